@@ -1,0 +1,10 @@
+/** `npm run dev`: the stand-ins on 127.0.0.1:8787 and Vite with hot reload in front of them. */
+import { createServer } from 'vite'
+import { startServer } from '../standin/server'
+
+const standin = await startServer({ port: Number(process.env.STANDIN_PORT ?? 8787) })
+process.env.STANDIN_URL = standin.url
+const vite = await createServer({ configFile: 'vite.config.ts' })
+await vite.listen()
+vite.printUrls()
+console.log(`stand-ins at ${standin.url}/`)

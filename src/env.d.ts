@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOST: string
+  readonly VITE_TICKET_HOST: string
+  readonly VITE_FILMDATA_HOST: string
+  readonly VITE_MAP_HOST: string
+  readonly VITE_MAP_KEY: string
+  readonly VITE_STATIC_HOST: string
+  readonly VITE_IM_ENDPOINT: string
+  readonly VITE_IM_APP_KEY: string
+  readonly VITE_PUSH_HOST: string
+  readonly VITE_PLATFORM: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+

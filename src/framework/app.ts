@@ -1,0 +1,118 @@
+/**
+ * The application object and the host: creates the Vue app around the page stack, runs the
+ * application's launch / show / hide, and turns the browser's back button and Escape into the
+ * phone's back key.
+ */
+import { createApp } from 'vue'
+import type { App, Component } from 'vue'
+import Host from './Host.vue'
+import { setRegistry } from './registry'
+import type { PageRegistry } from './registry'
+import { callHooks, navigateBack, setAppVisible, topPage } from './router'
+import { RPX_VAR } from './units'
+
+export interface AppObject<G extends object = object> {
+  globalData: G
+  onLaunch?: () => void
+  onShow?: () => void
+  onHide?: () => void
+}
+
+let appObject: AppObject | null = null
+
+/** The application object (its `globalData`). */
+export function getApp<G extends object = object>(): AppObject<G> {
+  if (!appObject) throw new Error('app not created')
+  return appObject as unknown as AppObject<G>
+}
+
+let exitHandler: () => void = () => {
+  // a browser has no app to close: leave the page the way the back button would
+  if (typeof history !== 'undefined') history.back()
+}
+
+/** What leaving the app means here (the test harness records it). */
+export function setExitHandler(fn: () => void): void {
+  exitHandler = fn
+}
+
+type BackOutcome = 'taken' | 'back' | 'exit' | 'none'
+
+function backKey(): BackOutcome {
+  const top = topPage()
+  if (!top) return 'none'
+  if (callHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'taken'
+  if (top.entry.meta.isQuit) return 'exit'
+  void navigateBack().catch(() => undefined)
+  return 'back'
+}
+
+/** The phone's back key: the top page may take it over; root pages leave the app. */
+export function pressBack(): void {
+  if (backKey() === 'exit') exitHandler()
+}
+
+function listenForBackKey(): () => void {
+  if (typeof window === 'undefined') return () => undefined
+  // one history entry of our own, so that the browser's back button reaches us
+  const arm = () => history.pushState({ fw: true }, '')
+  arm()
+  const onPop = () => {
+    if (backKey() === 'exit') exitHandler()
+    else arm()
+  }
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') pressBack()
+  }
+  window.addEventListener('popstate', onPop)
+  window.addEventListener('keydown', onKey)
+  return () => {
+    window.removeEventListener('popstate', onPop)
+    window.removeEventListener('keydown', onKey)
+  }
+}
+
+export interface CreateOptions {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  app: AppObject<any>
+  registry: PageRegistry
+  /** the element to mount on */
+  el: string | Element
+  /** runs after the Vue app is created and before it is mounted (plugins, global properties) */
+  install?: (app: App) => void
+}
+
+export interface PageApp {
+  vue: App
+  unmount: () => void
+}
+
+/** Creates the app around the page stack, mounts it, and launches it. */
+export function createPageApp(options: CreateOptions): PageApp {
+  setRegistry(options.registry)
+  appObject = options.app
+  const vue = createApp(Host as Component)
+  options.install?.(vue)
+  document.documentElement.style.setProperty('--rpx', RPX_VAR)
+  document.documentElement.style.setProperty('--fw-window-bg', options.registry.window.backgroundColor)
+  document.documentElement.style.setProperty('--fw-tabbar-height', options.registry.tabBar.height)
+  vue.mount(options.el)
+  const stopBack = listenForBackKey()
+  options.app.onLaunch?.()
+  options.app.onShow?.()
+  const onVisibility = () => {
+    const visible = document.visibilityState === 'visible'
+    setAppVisible(visible)
+    if (visible) options.app.onShow?.()
+    else options.app.onHide?.()
+  }
+  document.addEventListener('visibilitychange', onVisibility)
+  return {
+    vue,
+    unmount: () => {
+      document.removeEventListener('visibilitychange', onVisibility)
+      stopBack()
+      vue.unmount()
+    },
+  }
+}

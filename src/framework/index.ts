@@ -1,0 +1,37 @@
+/**
+ * The page framework: a small layer of our own in place of a phone's page framework. It knows
+ * nothing of the app built on it.
+ */
+export { createPageApp, getApp, pressBack, setExitHandler } from './app'
+export type { AppObject, PageApp } from './app'
+export {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  setNavigationBarTitle,
+  switchTab,
+} from './router'
+export type { PageRecord } from './router'
+export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload, useCurrentPage } from './lifecycle'
+export { buildUrl, parseUrl } from './query'
+export type { QueryRecord } from './query'
+export {
+  clearStorageSync,
+  getStorage,
+  getStorageSync,
+  removeStorage,
+  removeStorageSync,
+  setStorage,
+  setStorageSync,
+} from './storage'
+export { downloadFile, NETWORK_TIMEOUT, request, uploadFile } from './transport'
+export type { TransportError, TransportReply, TransportRequest, UploadRequest } from './transport'
+export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
+export type { ModalOptions, ModalResult, ToastOptions } from './ui'
+export { getSystemInfo, getSystemInfoSync } from './system'
+export type { Platform, SystemInfo } from './system'
+export { rpx } from './units'
+export type { PageEntry, PageRegistry, PageStyle, TabBarConfig } from './registry'
+export { holdBodyClass } from './body'

@@ -1,0 +1,77 @@
+/**
+ * Page lifecycle hooks as composables. They act only when called in the setup of a page component
+ * (the component a route renders); in any other component they are ignored, as on the phone.
+ */
+import { getCurrentInstance, inject, onBeforeMount, onMounted, nextTick } from 'vue'
+import type { InjectionKey } from 'vue'
+import { callHooks, pageBooted } from './router'
+import type { HookName, PageInstance } from './router'
+
+export interface PageContext {
+  page: PageInstance
+  /** uid of the page view that renders the page component */
+  hostUid: number
+  booted: boolean
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+function pageContext(): PageContext | undefined {
+  const inst = getCurrentInstance()
+  const ctx = inject(PAGE_CONTEXT, undefined)
+  if (!inst || !ctx) return undefined
+  // only the page component itself, a direct child of its page view
+  if (inst.parent?.uid !== ctx.hostUid) return undefined
+  if (!ctx.booted) {
+    ctx.booted = true
+    onBeforeMount(() => pageBooted(ctx.page))
+    onMounted(() => void nextTick(() => callHooks(ctx.page, 'ready')))
+  }
+  return ctx
+}
+
+function register<F extends (...args: never[]) => unknown>(name: HookName, fn: F): void {
+  const ctx = pageContext()
+  if (!ctx) return
+  const list = ctx.page.hooks.get(name) ?? []
+  list.push(fn as never)
+  ctx.page.hooks.set(name, list)
+}
+
+/** The page opened; `query` holds the route's query values, decoded once. */
+export function onLoad(fn: (query: Record<string, string>) => void): void {
+  register('load', fn)
+}
+/** The page became visible (opened, uncovered, or the app came to the foreground). */
+export function onShow(fn: () => void): void {
+  register('show', fn)
+}
+/** The page's first render is on screen. */
+export function onReady(fn: () => void): void {
+  register('ready', fn)
+}
+/** The page was covered or the app went to the background. */
+export function onHide(fn: () => void): void {
+  register('hide', fn)
+}
+/** The page was closed. */
+export function onUnload(fn: () => void): void {
+  register('unload', fn)
+}
+/** The back key (browser back, Escape) on this page; return true to take it over. */
+export function onBackPress(fn: () => boolean | void): void {
+  register('backPress', fn)
+}
+/** The page scrolled. */
+export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
+  register('pageScroll', fn)
+}
+/** The page was scrolled to its bottom. */
+export function onReachBottom(fn: () => void): void {
+  register('reachBottom', fn)
+}
+
+/** The route and query of the page this component belongs to (placeholder pages read it). */
+export function useCurrentPage(): PageInstance | undefined {
+  return inject(PAGE_CONTEXT, undefined)?.page
+}

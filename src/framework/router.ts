@@ -1,0 +1,254 @@
+/**
+ * The navigation stack of live page instances, and the navigation calls that change it.
+ * Covered pages stay mounted (hidden) so they keep their state; tab pages live for the whole run.
+ */
+import { markRaw, shallowReactive, shallowRef } from 'vue'
+import type { Component, ShallowRef } from 'vue'
+import { parseUrl } from './query'
+import { findEntry, isTabPath } from './registry'
+import type { PageEntry } from './registry'
+
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pageScroll' | 'reachBottom'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHook = (...args: any[]) => any
+
+export interface PageInstance {
+  id: number
+  /** the route without its leading "/", as page records carry it */
+  route: string
+  path: string
+  options: Record<string, string>
+  entry: PageEntry
+  /** the loaded component, once its chunk arrived */
+  component: ShallowRef<Component | null>
+  /** the members the page exposes (defineExpose) */
+  exposed: Record<string, unknown>
+  hooks: Map<HookName, AnyHook[]>
+  scrollTop: number
+  el: HTMLElement | null
+  title: ShallowRef<string>
+  loaded: boolean
+  shown: boolean
+}
+
+export interface PageRecord {
+  route: string
+  options: Record<string, string>
+  /** what the page exposes; `refresh()`, `tapContactResult()` … */
+  $vm: Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+/** The pages on the stack, bottom first. */
+export const stack = shallowReactive<PageInstance[]>([])
+/** Every live page instance, stacked or kept alive (tab pages). */
+export const alive = shallowReactive<PageInstance[]>([])
+
+let nextId = 1
+let appVisible = true
+
+export function log(message: string): void {
+  console.log(`[framework] ${message}`)
+}
+
+export function callHooks(page: PageInstance, name: HookName, ...args: unknown[]): unknown[] {
+  return (page.hooks.get(name) ?? []).map((fn) => {
+    try {
+      return fn(...args)
+    } catch (err) {
+      console.error(`[framework] ${name} hook of ${page.route} threw`, err)
+      return undefined
+    }
+  })
+}
+
+function create(entry: PageEntry, options: Record<string, string>): PageInstance {
+  const page: PageInstance = markRaw({
+    id: nextId++,
+    route: entry.path.slice(1),
+    path: entry.path,
+    options,
+    entry,
+    component: shallowRef<Component | null>(null),
+    exposed: {},
+    hooks: new Map(),
+    scrollTop: 0,
+    el: null,
+    title: shallowRef(entry.style.navigationBarTitleText ?? ''),
+    loaded: false,
+    shown: false,
+  })
+  alive.push(page)
+  void entry.component().then((mod) => {
+    page.component.value = markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
+  })
+  return page
+}
+
+/** The top page; the host shows it. */
+export function topPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+function show(page: PageInstance | undefined): void {
+  if (!page || page.shown || !page.loaded || !appVisible) return
+  page.shown = true
+  callHooks(page, 'show')
+}
+
+function hide(page: PageInstance | undefined): void {
+  if (!page || !page.shown) return
+  page.shown = false
+  if (page.el) page.scrollTop = page.el.scrollTop
+  callHooks(page, 'hide')
+}
+
+function destroy(page: PageInstance): void {
+  hide(page)
+  if (page.entry.meta.isTabBar) return // tab pages live for the whole run
+  callHooks(page, 'unload')
+  const i = alive.indexOf(page)
+  if (i >= 0) alive.splice(i, 1)
+}
+
+/** Called by the page view once the page component is set up: fires load and, if on top, show. */
+export function pageBooted(page: PageInstance): void {
+  if (page.loaded) return
+  page.loaded = true
+  callHooks(page, 'load', { ...page.options })
+  if (topPage() === page) show(page)
+}
+
+let topListener: (page: PageInstance) => void = () => undefined
+
+/** The host hears of every change of the top page (to restore an uncovered page's scroll). */
+export function setTopListener(fn: (page: PageInstance) => void): void {
+  topListener = fn
+}
+
+function settleTop(previous: PageInstance | undefined): void {
+  const top = topPage()
+  if (previous && previous !== top) hide(previous)
+  if (top) {
+    show(top)
+    topListener(top)
+  }
+}
+
+export interface NavOptions {
+  url: string
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+}
+
+type Result = Promise<{ errMsg: string }>
+
+function finish(options: { success?: () => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }, action: string, error?: string): Result {
+  if (error) {
+    const err = { errMsg: `${action}:fail ${error}` }
+    log(err.errMsg)
+    options.fail?.(err)
+    options.complete?.()
+    return Promise.reject(err)
+  }
+  options.success?.()
+  options.complete?.()
+  return Promise.resolve({ errMsg: `${action}:ok` })
+}
+
+function resolveTarget(url: unknown): { entry: PageEntry; options: Record<string, string> } | string {
+  if (typeof url !== 'string' || !url.startsWith('/')) return `malformed address ${String(url)}`
+  const parsed = parseUrl(url)
+  const entry = findEntry(parsed.path)
+  if (!entry) return `page ${parsed.path} is not registered`
+  if (parsed.malformed.length) log(`dropped undecodable query keys ${parsed.malformed.join(',')} of ${parsed.path}`)
+  return { entry, options: parsed.query }
+}
+
+/** Pushes a page on top of the current one. */
+export function navigateTo(options: NavOptions): Result {
+  const target = resolveTarget(options.url)
+  if (typeof target === 'string') return finish(options, 'navigateTo', target)
+  if (isTabPath(target.entry.path)) return finish(options, 'navigateTo', 'can not navigateTo a tabbar page')
+  const previous = topPage()
+  stack.push(create(target.entry, target.options))
+  settleTop(previous)
+  return finish(options, 'navigateTo')
+}
+
+/** Replaces the current page. */
+export function redirectTo(options: NavOptions): Result {
+  const target = resolveTarget(options.url)
+  if (typeof target === 'string') return finish(options, 'redirectTo', target)
+  if (isTabPath(target.entry.path)) return finish(options, 'redirectTo', 'can not redirectTo a tabbar page')
+  const previous = stack.pop()
+  if (previous) destroy(previous)
+  stack.push(create(target.entry, target.options))
+  settleTop(undefined)
+  return finish(options, 'redirectTo')
+}
+
+function tabInstance(entry: PageEntry): PageInstance {
+  return alive.find((p) => p.path === entry.path) ?? create(entry, {})
+}
+
+/** Shows a tab page and closes every other page. */
+export function switchTab(options: NavOptions): Result {
+  const target = resolveTarget(options.url)
+  if (typeof target === 'string') return finish(options, 'switchTab', target)
+  if (!isTabPath(target.entry.path)) return finish(options, 'switchTab', `${target.entry.path} is not a tab page`)
+  return replaceAll(target.entry, {}, options, 'switchTab')
+}
+
+/** Closes every page and opens one. */
+export function reLaunch(options: NavOptions): Result {
+  const target = resolveTarget(options.url)
+  if (typeof target === 'string') return finish(options, 'reLaunch', target)
+  return replaceAll(target.entry, target.options, options, 'reLaunch')
+}
+
+function replaceAll(entry: PageEntry, query: Record<string, string>, options: NavOptions, action: string): Result {
+  const previous = topPage()
+  const closing = stack.splice(0, stack.length)
+  const next = entry.meta.isTabBar ? tabInstance(entry) : create(entry, query)
+  for (const page of closing.reverse()) if (page !== next) destroy(page)
+  stack.push(next)
+  settleTop(previous === next ? undefined : previous)
+  return finish(options, action)
+}
+
+/** Closes `delta` pages (at least the top one stays if it is the only page). */
+export function navigateBack(options: { delta?: number; success?: () => void; fail?: (e: { errMsg: string }) => void; complete?: () => void } = {}): Result {
+  if (stack.length <= 1) return finish(options, 'navigateBack', 'cannot navigate back at first page')
+  const delta = Math.max(1, Math.min(Math.floor(options.delta ?? 1) || 1, stack.length - 1))
+  const closing = stack.splice(stack.length - delta, delta)
+  for (const page of closing.reverse()) destroy(page)
+  settleTop(undefined)
+  return finish(options, 'navigateBack')
+}
+
+/** Page records of the stack, bottom first. */
+export function getCurrentPages(): PageRecord[] {
+  return stack.map((p) => ({ route: p.route, options: { ...p.options }, $vm: p.exposed }))
+}
+
+/** Sets the title of the current page's system navigation bar. */
+export function setNavigationBarTitle(options: { title: string }): void {
+  const top = topPage()
+  if (top) top.title.value = options.title
+}
+
+/** The app went to the background or came back: the top page hears it too. */
+export function setAppVisible(visible: boolean): void {
+  appVisible = visible
+  if (visible) show(topPage())
+  else hide(topPage())
+}
+
+/** Forget every page (tests boot a fresh app on the same module instance). */
+export function resetStack(): void {
+  stack.splice(0, stack.length)
+  alive.splice(0, alive.length)
+  appVisible = true
+}

@@ -1,0 +1,60 @@
+/** System information, as a phone framework reports it. */
+
+export type Platform = 'android' | 'ios'
+
+export interface SystemInfo {
+  platform: Platform
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  appVersion: string
+  appVersionCode: number
+}
+
+export const APP_VERSION = '1.0.1'
+export const APP_VERSION_CODE = 101
+
+let overrides: Partial<SystemInfo> = {}
+
+/** Tests and the browser build fix the platform and bar heights through this. */
+export function setSystemInfo(next: Partial<SystemInfo>): void {
+  overrides = { ...overrides, ...next }
+}
+
+function envPlatform(): Platform {
+  return import.meta.env.VITE_PLATFORM === 'ios' ? 'ios' : 'android'
+}
+
+function cssInset(name: string): number {
+  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 0
+  const v = getComputedStyle(document.documentElement).getPropertyValue(name)
+  return Number.parseFloat(v) || 0
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const column = typeof document !== 'undefined' ? document.getElementById('app') : null
+  const width = column?.clientWidth || (typeof window !== 'undefined' ? window.innerWidth : 375)
+  const height = typeof window !== 'undefined' ? window.innerHeight : 812
+  return {
+    platform: envPlatform(),
+    statusBarHeight: cssInset('--safe-top'),
+    windowWidth: width,
+    windowHeight: height,
+    screenWidth: width,
+    screenHeight: height,
+    safeAreaInsets: { top: cssInset('--safe-top'), bottom: cssInset('--safe-bottom'), left: 0, right: 0 },
+    appVersion: APP_VERSION,
+    appVersionCode: APP_VERSION_CODE,
+    ...overrides,
+  }
+}
+
+/** Async form with the phone framework's callback shape. */
+export function getSystemInfo(options: { success?: (info: SystemInfo) => void } = {}): Promise<SystemInfo> {
+  const info = getSystemInfoSync()
+  options.success?.(info)
+  return Promise.resolve(info)
+}

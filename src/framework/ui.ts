@@ -1,0 +1,154 @@
+/**
+ * Toasts, the loading indicator, modal dialogs and action sheets, drawn with Vant. A message toast and
+ * the loading indicator are separate, so hiding the loading never swallows a message and vice versa.
+ */
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+
+export interface ToastOptions {
+  title: string
+  /** "none" (plain text, the default), "success", "error" or "loading" */
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  /** a mask that blocks taps while the toast shows */
+  mask?: boolean
+}
+
+export interface ToastRecord extends Required<ToastOptions> {
+  at: number
+}
+
+/** Every toast shown in this run, newest last: the test harness reads it. */
+export const toastLog: ToastRecord[] = []
+
+let messageToast: ToastWrapperInstance | null = null
+let loadingToast: ToastWrapperInstance | null = null
+allowMultipleToast(true)
+
+export function showToast(options: ToastOptions): void {
+  const record: ToastRecord = {
+    title: options.title,
+    icon: options.icon ?? 'none',
+    duration: options.duration ?? 1500,
+    mask: options.mask ?? false,
+    at: Date.now(),
+  }
+  toastLog.push(record)
+  messageToast?.close()
+  const type = record.icon === 'success' ? 'success' : record.icon === 'error' ? 'fail' : record.icon === 'loading' ? 'loading' : 'text'
+  messageToast = vantToast({
+    type,
+    message: record.title,
+    duration: record.duration,
+    forbidClick: record.mask,
+    wordBreak: 'break-word',
+    // the toast sits above pages and popups
+    zIndex: 3000,
+  })
+}
+
+export function hideToast(): void {
+  messageToast?.close()
+  messageToast = null
+}
+
+/** Whether the loading indicator shows now (tests read it). */
+export const loadingState = ref<{ visible: boolean; title: string }>({ visible: false, title: '' })
+
+/** Shows the one loading indicator; a second call only changes its title. */
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loadingState.value = { visible: true, title: options.title ?? '' }
+  if (loadingToast) {
+    loadingToast.message = options.title ?? ''
+    return
+  }
+  loadingToast = showLoadingToast({
+    message: options.title ?? '',
+    duration: 0,
+    forbidClick: options.mask ?? false,
+    zIndex: 2999,
+  })
+}
+
+/** Hides the loading indicator, whoever opened it; harmless when none is open. */
+export function hideLoading(): void {
+  loadingState.value = { visible: false, title: '' }
+  loadingToast?.close()
+  loadingToast = null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A modal dialog that resolves with which button was pressed; it never rejects. */
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const base = {
+    title: options.title || undefined,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: options.confirmColor ?? '#e75848',
+    cancelButtonText: options.cancelText ?? '取消',
+    cancelButtonColor: options.cancelColor ?? '#333333',
+    zIndex: 2500,
+  }
+  try {
+    if (options.showCancel === false) await showDialog(base)
+    else await showConfirmDialog(base)
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export interface ActionSheetResult {
+  /** index of the tapped item, -1 when cancelled */
+  tapIndex: number
+  cancel: boolean
+}
+
+/** An action sheet of texts; resolves with the tapped index, or `cancel` when dismissed. */
+export function showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<ActionSheetResult> {
+  return new Promise((resolve) => {
+    const holder = document.createElement('div')
+    document.body.appendChild(holder)
+    const show = ref(true)
+    let settled = false
+    const finish = (result: ActionSheetResult) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(result)
+      setTimeout(() => {
+        app.unmount()
+        holder.remove()
+      }, 300)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          'onUpdate:show': (v: boolean) => !v && finish({ tapIndex: -1, cancel: true }),
+          actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          teleport: 'body',
+          onSelect: (_: unknown, index: number) => finish({ tapIndex: index, cancel: false }),
+          onCancel: () => finish({ tapIndex: -1, cancel: true }),
+        }),
+    })
+    app.mount(holder)
+  })
+}

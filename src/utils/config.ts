@@ -1,0 +1,21 @@
+/** Addresses of the outside services: settings read at build time (see `.env`). */
+const env = import.meta.env
+
+function host(value: string | undefined, fallback: string): string {
+  return (value ?? fallback).replace(/\/+$/, '')
+}
+
+/** The back-end host; the buyer, common and messaging-API roots hang under it. */
+export const API_HOST = host(env.VITE_API_HOST, '')
+export const TICKET_HOST = host(env.VITE_TICKET_HOST, '/ticket')
+export const FILMDATA_HOST = host(env.VITE_FILMDATA_HOST, '/filmdata')
+export const MAP_HOST = host(env.VITE_MAP_HOST, '/map')
+export const MAP_KEY = env.VITE_MAP_KEY ?? ''
+export const STATIC_HOST = host(env.VITE_STATIC_HOST, '/res')
+export const IM_ENDPOINT = env.VITE_IM_ENDPOINT ?? '/imsvc'
+export const IM_APP_KEY = env.VITE_IM_APP_KEY ?? ''
+
+/** App configuration: `imgUrl` is the root of every remote picture (no trailing "/"). */
+export const AppConfig = {
+  imgUrl: `${STATIC_HOST}/h5`,
+} as const

@@ -1,0 +1,117 @@
+/**
+ * The sign-in store: sign-in state and a few per-user answers, kept in storage so that they survive
+ * a restart. Nothing else stores these values.
+ */
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/framework'
+import { store } from './store'
+
+/** The signed-in member as the app keeps it. */
+export interface LoginUser {
+  id?: string | number
+  nickName?: string
+  face?: string
+  mobile?: string
+  authenticationFlag?: boolean | number
+  name?: string
+  [key: string]: unknown
+}
+
+/** Settings that drive every cash-back figure. */
+export interface PriceRateConfig {
+  filmProportion?: number | string
+  serviceRate?: number | string
+  defaultDiscount?: number | string
+  buySubsidy?: number | string
+  platformGoodsRate?: number | string
+  customGoodsRate?: number | string
+  [key: string]: unknown
+}
+
+const KEY = {
+  accessToken: 'login.accessToken',
+  refreshToken: 'login.refreshToken',
+  hasLogin: 'login.hasLogin',
+  uuid: 'login.uuid',
+  userInfo: 'login.userInfo',
+  isnewUser: 'login.isnewUser',
+  locationAuth: 'login.locationAuth',
+  bookAuth: 'login.bookAuth',
+  priceRate: 'login.priceRateConfig',
+} as const
+
+function put(key: string, value: unknown): void {
+  if (value === undefined) removeStorageSync(key)
+  else setStorageSync(key, value)
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+export const LoginStore = {
+  setAccessToken(token: string): void {
+    put(KEY.accessToken, token ?? '')
+    store.accessToken = token ?? ''
+  },
+  getAccessToken(): string {
+    return getStorageSync<string>(KEY.accessToken) ?? ''
+  },
+  setRefreshToken(token: string): void {
+    put(KEY.refreshToken, token ?? '')
+  },
+  getRefreshToken(): string {
+    return getStorageSync<string>(KEY.refreshToken) ?? ''
+  },
+  setHasLogin(flag: boolean): void {
+    put(KEY.hasLogin, !!flag)
+  },
+  getHasLogin(): boolean {
+    return getStorageSync<boolean>(KEY.hasLogin) === true
+  },
+  setUuid(uuid: string): void {
+    put(KEY.uuid, uuid ?? '')
+  },
+  getUuid(): string {
+    return getStorageSync<string>(KEY.uuid) ?? ''
+  },
+  setUserInfo(user: LoginUser | Record<string, never>): void {
+    put(KEY.userInfo, isRecord(user) ? user : {})
+  },
+  /** Always a record: `{}` when no member is stored. */
+  getUserInfo(): LoginUser {
+    const user = getStorageSync<unknown>(KEY.userInfo)
+    return isRecord(user) ? (user as LoginUser) : {}
+  },
+  setIsnewUser(value: unknown): void {
+    put(KEY.isnewUser, value)
+  },
+  getIsnewUser(): unknown {
+    return getStorageSync(KEY.isnewUser)
+  },
+  /** 1 once the member accepted the contacts pre-prompt. */
+  setLocationAuth(value: number): void {
+    put(KEY.locationAuth, value)
+  },
+  getLocationAuth(): number | undefined {
+    return getStorageSync<number>(KEY.locationAuth)
+  },
+  /** 1 once the member confirmed or closed the location pre-prompt of the film home. */
+  setBookAuth(value: number): void {
+    put(KEY.bookAuth, value)
+  },
+  getBookAuth(): number | undefined {
+    return getStorageSync<number>(KEY.bookAuth)
+  },
+  setSettingByKey(config: PriceRateConfig): void {
+    put(KEY.priceRate, config)
+  },
+  getSettingByKey(): PriceRateConfig | undefined {
+    const v = getStorageSync<unknown>(KEY.priceRate)
+    return isRecord(v) ? (v as PriceRateConfig) : undefined
+  },
+}
+
+/** Loads the stored token into the app-wide store at start-up. */
+export function restoreSession(): void {
+  store.accessToken = LoginStore.getAccessToken()
+}

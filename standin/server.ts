@@ -1,0 +1,51 @@
+/**
+ * Serves the stand-ins on localhost, and with `--dist DIR` the built app on the same origin.
+ *   tsx standin/server.ts [--dist dist] [--port 8787]
+ */
+import { serve } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { existsSync, readFileSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { createFullStandin } from './all'
+import type { Standin } from './index'
+
+export interface Served {
+  url: string
+  standin: Standin
+  close(): Promise<void>
+}
+
+/** Starts the server; port 0 picks a free one. */
+export function startServer(options: { dist?: string; port?: number; host?: string } = {}): Promise<Served> {
+  const standin = createFullStandin()
+  const app = standin.app
+  if (options.dist) {
+    const root = resolve(options.dist)
+    if (!existsSync(join(root, 'index.html'))) throw new Error(`no built app in ${root}: run npm run build first`)
+    const index = readFileSync(join(root, 'index.html'), 'utf8')
+    app.use('/*', serveStatic({ root: relative(process.cwd(), root) || '.' }))
+    app.get('*', (c) => c.html(index))
+  }
+  const host = options.host ?? '127.0.0.1'
+  return new Promise((done) => {
+    const server = serve({ fetch: app.fetch, port: options.port ?? 8787, hostname: host }, (info: AddressInfo) => {
+      done({
+        url: `http://${host}:${info.port}`,
+        standin,
+        close: () => new Promise((r) => server.close(() => r())),
+      })
+    })
+  })
+}
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name)
+  return i >= 0 ? process.argv[i + 1] : undefined
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename ?? '')) {
+  const port = Number(arg('--port') ?? process.env.PORT ?? 8787)
+  const served = await startServer({ dist: arg('--dist'), port })
+  console.log(served.standin ? `青柚坊 ${arg('--dist') ? 'app and stand-ins' : 'stand-ins'} at ${served.url}/` : '')
+}

@@ -1,0 +1,37 @@
+/**
+ * The push channel of the browser stand-in: the app listens on /push/events (server-sent events),
+ * and a test or a person sends a message with POST /push/send.
+ */
+import type { Hono } from 'hono'
+import { streamSSE } from 'hono/streaming'
+
+export interface PushChannel {
+  /** sends a push message to every listening app */
+  send(message: unknown): number
+}
+
+export function mountPush(app: Hono): PushChannel {
+  const listeners = new Set<(data: string) => void>()
+  app.get('/push/events', (c) =>
+    streamSSE(c, async (stream) => {
+      const send = (data: string) => void stream.writeSSE({ data })
+      listeners.add(send)
+      stream.onAbort(() => void listeners.delete(send))
+      // keep the stream open until the app goes away
+      while (!stream.aborted) await stream.sleep(15000)
+    }),
+  )
+  const channel: PushChannel = {
+    send(message) {
+      const data = JSON.stringify(message)
+      listeners.forEach((fn) => fn(data))
+      return listeners.size
+    },
+  }
+  app.post('/push/send', async (c) => {
+    const message = await c.req.json().catch(() => null)
+    if (!message) return c.json({ ok: false }, 400)
+    return c.json({ ok: true, delivered: channel.send(message) })
+  })
+  return channel
+}

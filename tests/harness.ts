@@ -1,0 +1,252 @@
+/**
+ * The page-test harness: boots the whole app in jsdom on the in-process stand-in and the fake phone
+ * services, lets a test act as a person (tap a text, type into a field, press back, let time pass)
+ * and read what a person or the back end would see.
+ */
+import { nextTick } from 'vue'
+import { afterEach, vi } from 'vitest'
+import { closeDialog, closeToast } from 'vant'
+import { getCurrentPages, pressBack, setExitHandler } from '@/framework'
+import type { PageRecord } from '@/framework'
+import { alive, resetStack, stack } from '@/framework/router'
+import { memoryBackend, setStorageBackend } from '@/framework/storage'
+import type { StorageBackend } from '@/framework/storage'
+import { setFetch } from '@/framework/transport'
+import { setSystemInfo } from '@/framework/system'
+import type { Platform } from '@/framework/system'
+import { toastLog } from '@/framework/ui'
+import type { ToastRecord } from '@/framework/ui'
+import { installDevice } from '@/device'
+import { fakeDevice } from '@/device/fakes'
+import type { FakeDevice } from '@/device/fakes'
+import type { ImClient } from '@/im'
+import { createFullStandin } from '../standin/all'
+import type { Standin } from '../standin/index'
+import { startApp } from '@/boot'
+
+// real timers, captured before a test fakes them
+const realImmediate = globalThis.setImmediate
+const tick = () => new Promise<void>((r) => realImmediate(r))
+
+export interface BootOptions {
+  platform?: Platform
+  /** values put into storage before launch (as the app would have stored them) */
+  storage?: Record<string, unknown>
+  /** push client id of the fake push service; "" for none */
+  clientId?: string
+  /** fake timers (default true): time moves only with `advance()` */
+  fakeTimers?: boolean
+  /** a stand-in to reuse (e.g. to restart the app on the same back end) */
+  standin?: Standin
+  /** a storage to reuse (to restart the app on the same phone) */
+  storageBackend?: StorageBackend
+  /** skip the three-second splash: boot, then wait until the home tab shows */
+  skipSplash?: boolean
+}
+
+export interface TestApp {
+  standin: Standin
+  device: FakeDevice
+  imClient: ImClient
+  storageBackend: StorageBackend
+  /** the route of the top page, with its leading "/" */
+  route(): string
+  /** the routes of the stack, bottom first */
+  stack(): string[]
+  /** the record of the top page (route, options, $vm) */
+  page(): PageRecord
+  /** the top page's element */
+  pageEl(): HTMLElement
+  /** visible text of the top page and of open popups */
+  text(): string
+  /** taps the innermost visible element whose text is `text` (or that matches a selector `css:…`) */
+  tap(target: string): Promise<void>
+  /** types into the field with this placeholder (or selector `css:…`) */
+  type(target: string, value: string): Promise<void>
+  back(): Promise<void>
+  /** lets `ms` of fake time pass, then settles */
+  advance(ms: number): Promise<void>
+  /** waits until page chunks, requests and re-renders are done */
+  settle(): Promise<void>
+  toasts: ToastRecord[]
+  lastToast(): ToastRecord | undefined
+  storage: { get<T = unknown>(key: string): T | undefined; set(key: string, value: unknown): void; raw(key: string): string | null }
+  /** how often the app was left (back key on a root page) */
+  exits(): number
+  /** the app goes to the background and comes back */
+  background(): Promise<void>
+  foreground(): Promise<void>
+  unmount(): void
+}
+
+let current: TestApp | null = null
+
+function visible(el: Element): boolean {
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    const style = (e as HTMLElement).style
+    if (style?.display === 'none') return false
+  }
+  return true
+}
+
+function roots(): Element[] {
+  const top = document.querySelector('.fw-page:not([style*="display: none"])')
+  // Vant teleports popups, dialogs and toasts to <body>
+  const overlays = Array.from(document.body.children).filter((el) => el.id !== 'app' && !el.contains(top))
+  const tabBar = document.querySelector('.fw-tabbar')
+  return [...(top ? [top] : []), ...overlays, ...(tabBar ? [tabBar] : [])]
+}
+
+function findByText(text: string): HTMLElement | undefined {
+  if (text.startsWith('css:')) {
+    for (const root of roots()) {
+      const found = Array.from(root.querySelectorAll<HTMLElement>(text.slice(4))).find(visible)
+      if (found) return found
+    }
+    return undefined
+  }
+  for (const exact of [true, false]) {
+    for (const root of roots()) {
+      const all = Array.from(root.querySelectorAll<HTMLElement>('*')).filter((el) => {
+        const t = (el.textContent ?? '').trim()
+        return (exact ? t === text : t.includes(text)) && visible(el)
+      })
+      // innermost match
+      const inner = all.filter((el) => !all.some((other) => other !== el && el.contains(other)))
+      if (inner[0]) return inner[0]
+    }
+  }
+  return undefined
+}
+
+/** Boots the app; by default with fake timers, on a fresh stand-in and a fresh phone. */
+export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
+  current?.unmount()
+  if (options.fakeTimers !== false) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const standin = options.standin ?? createFullStandin()
+  const backend = options.storageBackend ?? memoryBackend()
+  setStorageBackend(backend)
+  for (const [k, v] of Object.entries(options.storage ?? {})) backend.setItem(k, JSON.stringify(v))
+  const device = fakeDevice()
+  if (options.clientId !== undefined) device.push.clientId = options.clientId
+  installDevice(device)
+  setSystemInfo({ platform: options.platform ?? 'android', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 })
+  toastLog.splice(0, toastLog.length)
+  let inFlight = 0
+  setFetch(async (input, init) => {
+    inFlight++
+    try {
+      const url = new URL(input, 'http://localhost')
+      return await standin.app.request(url.pathname + url.search, init)
+    } finally {
+      inFlight--
+    }
+  })
+  let exits = 0
+  setExitHandler(() => exits++)
+  resetStack()
+
+  const el = document.createElement('div')
+  el.id = 'app'
+  document.body.appendChild(el)
+  const started = startApp(el)
+
+  const settle = async () => {
+    let quiet = 0
+    const until = performance.now() + 10000
+    while (quiet < 4 && performance.now() < until) {
+      await tick()
+      await nextTick()
+      const loading = alive.some((p) => !p.component.value)
+      quiet = loading || inFlight > 0 ? 0 : quiet + 1
+    }
+  }
+
+  const app: TestApp = {
+    standin,
+    device,
+    imClient: started.imClient,
+    storageBackend: backend,
+    route: () => `/${stack[stack.length - 1]?.route ?? ''}`,
+    stack: () => stack.map((p) => `/${p.route}`),
+    page: () => {
+      const pages = getCurrentPages()
+      return pages[pages.length - 1] as PageRecord
+    },
+    pageEl: () => document.querySelector('.fw-page:not([style*="display: none"])') as HTMLElement,
+    text: () => roots().map((r) => (r as HTMLElement).innerText ?? r.textContent ?? '').join('\n'),
+    async tap(target) {
+      await settle()
+      const el = findByText(target)
+      if (!el) throw new Error(`nothing to tap with "${target}" on ${app.route()}:\n${app.text().slice(0, 800)}`)
+      el.click()
+      await settle()
+    },
+    async type(target, value) {
+      await settle()
+      const selector = target.startsWith('css:') ? target.slice(4) : `input[placeholder="${target}"], textarea[placeholder="${target}"]`
+      const field = roots().flatMap((r) => Array.from(r.querySelectorAll<HTMLInputElement>(selector))).find(visible)
+      if (!field) throw new Error(`no field "${target}" on ${app.route()}`)
+      field.focus()
+      field.value = value
+      field.dispatchEvent(new Event('input', { bubbles: true }))
+      field.dispatchEvent(new Event('change', { bubbles: true }))
+      await settle()
+    },
+    async back() {
+      pressBack()
+      await settle()
+    },
+    async advance(ms) {
+      await settle()
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
+      else await new Promise((r) => setTimeout(r, ms))
+      await settle()
+    },
+    settle,
+    toasts: toastLog,
+    lastToast: () => toastLog[toastLog.length - 1],
+    storage: {
+      get<T>(key: string) {
+        const raw = backend.getItem(key)
+        return raw === null ? undefined : (JSON.parse(raw) as T)
+      },
+      set: (key, value) => backend.setItem(key, JSON.stringify(value)),
+      raw: (key) => backend.getItem(key),
+    },
+    exits: () => exits,
+    async background() {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+      await settle()
+    },
+    async foreground() {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+      await settle()
+    },
+    unmount() {
+      started.app.unmount()
+      el.remove()
+      closeToast(true)
+      closeDialog()
+      resetStack()
+      if (current === app) current = null
+    },
+  }
+  current = app
+  await settle()
+  if (options.skipSplash) {
+    await app.advance(3000)
+  }
+  return app
+}
+
+/** Unmounts the app a test booted (the setup file calls it after each test). */
+export function cleanupApp(): void {
+  current?.unmount()
+  Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+  vi.useRealTimers()
+}
+
+afterEach(() => cleanupApp())

@@ -1,0 +1,21 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import postcssRpx from './scripts/postcss-rpx.ts'
+import vantStyles from './scripts/vite-vant-styles.ts'
+
+const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
+// In `npm run dev` the app is served by Vite; the stand-ins keep their own server and Vite forwards
+// the service paths to it, so the same relative settings work in dev, in `npm start` and in tests.
+const servicePaths = ['/buyer', '/common', '/im', '/ticket', '/filmdata', '/map', '/res', '/imsvc', '/push']
+
+export default defineConfig({
+  plugins: [vue(), vantStyles()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  server: {
+    port: 5173,
+    proxy: Object.fromEntries(servicePaths.map((p) => [p, { target: STANDIN, changeOrigin: true }])),
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+})
