@@ -33,7 +33,12 @@ export function startServer(options: { dist?: string; port?: number; host?: stri
       done({
         url: `http://${host}:${info.port}`,
         standin,
-        close: () => new Promise((r) => server.close(() => r())),
+        close: () =>
+          new Promise((r) => {
+            // the push channel keeps streams open; end them so the server can close at once
+            ;(server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.()
+            server.close(() => r())
+          }),
       })
     })
   })

@@ -194,6 +194,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
       await settle()
     },
     async back() {
+      await settle()
       pressBack()
       await settle()
     },

@@ -1,0 +1,41 @@
+import { after, before, test } from 'node:test'
+import assert from 'node:assert/strict'
+import { openApp, topRoute } from './support'
+import type { Road } from './support'
+
+let road: Road
+before(async () => {
+  road = await openApp()
+})
+after(async () => road?.close())
+
+test('the splash shows for three seconds, then the home tab with its tab bar', async () => {
+  const { page } = road
+  const splash = page.locator('.fw-page[data-route="pages/tabbar/index"] img')
+  await splash.waitFor({ state: 'visible' })
+  assert.match((await splash.getAttribute('src')) ?? '', /\/static\/li-image\/B\.png$/)
+  assert.equal((await splash.boundingBox())?.height, 812)
+  await road.shot('start-1-splash')
+  const started = Date.now()
+  await road.pastSplash()
+  assert.ok(Date.now() - started > 2000, 'the splash stays about three seconds')
+  await page.locator('.fw-tabbar').waitFor()
+  await road.shot('start-2-home')
+})
+
+test('tabs switch and keep their state; a tapped push message opens its notice page', async () => {
+  const { page } = road
+  await page.locator('.fw-tabbar').getByText('消息').tap()
+  assert.equal(await topRoute(page), 'pages/tabbar/message')
+  await page.locator('.fw-tabbar').getByText('我的').tap()
+  assert.equal(await topRoute(page), 'pages/tabbar/me')
+  await road.shot('start-3-me')
+  await page.locator('.fw-tabbar').getByText('首页').tap()
+  assert.equal(await topRoute(page), 'pages/tabbar/main')
+  assert.equal(await page.locator('.fw-page[data-route="pages/tabbar/me"]').count(), 1, 'the me tab stays alive')
+  await road.push({ type: 'click', data: { payload: { type: 2 } } })
+  await page.locator('.fw-page[data-route="pages/message/message/transaction"]').waitFor({ state: 'visible' })
+  await road.shot('start-4-push')
+  await page.goBack()
+  await page.locator('.fw-page[data-route="pages/tabbar/main"]').waitFor({ state: 'visible' })
+})

@@ -1,0 +1,113 @@
+/**
+ * Browser-test support: serves the built app (dist/) with the stand-ins on a free localhost port,
+ * opens Chromium at a phone's size (375×812, touch) and keeps a screenshot of each step.
+ *
+ *   const road = await openApp()
+ *   await road.page.getByText('我的').tap()
+ *   await road.shot('me-tab')
+ *   await road.close()
+ */
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { findChromium } from '../scripts/ensure-chromium'
+import { startServer } from '../standin/server'
+import type { Served } from '../standin/server'
+
+export const SCREENSHOTS = join(import.meta.dirname, 'screenshots')
+export const PHONE = { width: 375, height: 812 }
+
+/** Chromium flags for a closed network: no background connections, no first-run work. */
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+]
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: run `tsx scripts/ensure-chromium.ts` or set CHROMIUM_PATH')
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS })
+}
+
+export interface Road {
+  served: Served
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** the address the app is served at */
+  url: string
+  /** saves e2e/screenshots/<name>.png */
+  shot(name: string): Promise<string>
+  /** waits for the splash to hand over to the home tab */
+  pastSplash(): Promise<void>
+  /** sends a push message through the stand-in's push channel */
+  push(message: unknown): Promise<void>
+  close(): Promise<void>
+}
+
+export interface OpenOptions {
+  /** storage entries set before the app starts (JSON values, as the app stores them) */
+  storage?: Record<string, unknown>
+  /** a first start: the privacy prompt has not been answered yet (otherwise it counts as accepted) */
+  firstRun?: boolean
+  /** a slowdown of the CPU (bench) */
+  cpuSlowdown?: number
+}
+
+/** Serves the built app, opens it in Chromium at 375×812 with touch. */
+export async function openApp(options: OpenOptions = {}): Promise<Road> {
+  const served = await startServer({ dist: join(import.meta.dirname, '..', 'dist'), port: 0 })
+  const browser = await launchBrowser()
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  // tsx compiles functions handed to page.evaluate with a name helper the page does not have
+  await context.addInitScript('globalThis.__name = (fn) => fn')
+  // the answer the privacy prompt keeps (src/device/privacy.ts), so roads start past it
+  const storage = options.firstRun ? options.storage : { 'device.privacy.accepted': '1.0.1', ...options.storage }
+  if (storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])))
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error(`[page error] ${err.message}`))
+  if (options.cpuSlowdown) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown })
+  }
+  await page.goto(`${served.url}/`)
+  mkdirSync(SCREENSHOTS, { recursive: true })
+  return {
+    served,
+    browser,
+    context,
+    page,
+    url: served.url,
+    async shot(name) {
+      const path = join(SCREENSHOTS, `${name}.png`)
+      await page.screenshot({ path })
+      return path
+    },
+    async pastSplash() {
+      await page.locator('.fw-page[data-route="pages/tabbar/main"]').waitFor({ state: 'visible', timeout: 10000 })
+    },
+    async push(message) {
+      await fetch(`${served.url}/push/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(message) })
+    },
+    async close() {
+      await browser.close()
+      await served.close()
+    },
+  }
+}
+
+/** The route of the page on top. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('.fw-page:visible').last().getAttribute('data-route')
+}

@@ -1,0 +1,191 @@
+import { defineComponent, h, ref } from 'vue'
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReady, onShow, onUnload, reLaunch, switchTab } from '@/framework'
+import { findEntry } from '@/framework/registry'
+import type { PageEntry } from '@/framework/registry'
+import { ImService } from '@/im'
+import { $api } from '@/utils/api'
+import { LoginStore } from '@/utils/loginStore'
+import { TimingUtils } from '@/utils/timing'
+import { bootApp } from '../harness'
+
+/** A page that records its hooks and exposes `refresh()`. */
+const events: string[] = []
+let takeBack = false
+const Probe = defineComponent({
+  setup(_, { expose }) {
+    const query = ref<Record<string, string>>({})
+    const refreshed = ref(0)
+    onLoad((q) => {
+      query.value = q
+      events.push('load')
+    })
+    onShow(() => events.push('show'))
+    onReady(() => events.push('ready'))
+    onHide(() => events.push('hide'))
+    onUnload(() => events.push('unload'))
+    onBackPress(() => takeBack)
+    expose({ refresh: () => refreshed.value++, refreshed, query })
+    return () => h('div', { class: 'probe' }, `refreshed ${refreshed.value}`)
+  },
+})
+
+const PROBE = '/pages/me/collect'
+let original: PageEntry['component'] | undefined
+function useProbe() {
+  const entry = findEntry(PROBE)!
+  original ??= entry.component
+  entry.component = () => Promise.resolve(Probe)
+}
+afterEach(() => {
+  if (original) findEntry(PROBE)!.component = original
+  events.length = 0
+  takeBack = false
+})
+
+describe('navigation', () => {
+  it('pops by delta, relaunches to one page, and refuses unknown and wrong-kind routes', async () => {
+    const app = await bootApp({ skipSplash: true })
+    for (const url of ['/pages/me/signin', '/pages/me/share', '/pages/me/collect']) await navigateTo({ url })
+    await app.settle()
+    await navigateBack({ delta: 2 })
+    expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/signin'])
+
+    const failures: string[] = []
+    const fail = (e: { errMsg: string }) => failures.push(e.errMsg)
+    await navigateTo({ url: '/pages/nowhere', fail }).catch(() => undefined)
+    await switchTab({ url: '/pages/me/signin', fail }).catch(() => undefined)
+    await navigateTo({ url: '/pages/tabbar/me', fail }).catch(() => undefined)
+    await navigateTo({ url: 'pages/me/share', fail }).catch(() => undefined)
+    expect(failures).toHaveLength(4)
+    expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/signin'])
+
+    await reLaunch({ url: '/pages/me/share' })
+    await app.settle()
+    expect(app.stack()).toEqual(['/pages/me/share'])
+    expect($api.prePage()).toBeUndefined()
+  })
+
+  it('hands a query with "&", "#", "%" and Chinese to the page whole', async () => {
+    useProbe()
+    const app = await bootApp({ skipSplash: true })
+    const data = JSON.stringify({ name: '张三&李四 #2 50%' })
+    await navigateTo({ url: buildUrl(PROBE, { data, id: 5 }) })
+    await app.settle()
+    expect(app.page().$vm.query).toEqual({ data, id: '5' })
+    expect(app.page().options).toEqual({ data, id: '5' })
+  })
+
+  it('fires load, show and ready; hide when covered; show when uncovered; unload when closed', async () => {
+    useProbe()
+    const app = await bootApp({ skipSplash: true })
+    await navigateTo({ url: PROBE })
+    await app.settle()
+    expect(events).toEqual(['load', 'show', 'ready'])
+    await navigateTo({ url: '/pages/me/share' })
+    await app.settle()
+    expect($api.prePage()?.route).toBe('pages/me/collect')
+    $api.prePage()?.$vm.refresh()
+    await app.back()
+    expect(app.text()).toContain('refreshed 1')
+    await app.back()
+    expect(events).toEqual(['load', 'show', 'ready', 'hide', 'show', 'hide', 'unload'])
+  })
+
+  it('gives an uncovered page its scroll position back', async () => {
+    useProbe()
+    const app = await bootApp({ skipSplash: true })
+    await navigateTo({ url: PROBE })
+    await app.settle()
+    const body = app.pageEl().querySelector<HTMLElement>('.fw-page__body')!
+    body.scrollTop = 300
+    await navigateTo({ url: '/pages/me/share' })
+    await app.settle()
+    body.scrollTop = 0 // a hidden element may lose its scroll
+    await app.back()
+    expect(body.scrollTop).toBe(300)
+  })
+
+  it('lets a page take over the back key', async () => {
+    useProbe()
+    const app = await bootApp({ skipSplash: true })
+    await navigateTo({ url: PROBE })
+    takeBack = true
+    await app.back()
+    expect(app.route()).toBe(PROBE)
+    takeBack = false
+    await app.back()
+    expect(app.route()).toBe('/pages/tabbar/main')
+    expect(app.exits()).toBe(0)
+  })
+})
+
+describe('page helpers', () => {
+  it.each([[''], [0], [null], [undefined]])('$api.msg(%j) shows nothing', async (title) => {
+    const app = await bootApp({ skipSplash: true })
+    $api.msg(title)
+    expect(app.toasts).toHaveLength(0)
+  })
+
+  it('$api.msg with a text shows a plain 1500 ms toast that does not block taps', async () => {
+    const app = await bootApp({ skipSplash: true })
+    $api.msg('已保存')
+    expect(app.lastToast()).toMatchObject({ title: '已保存', duration: 1500, mask: false, icon: 'none' })
+  })
+
+  it('a double tap on a guarded handler opens one page', async () => {
+    const app = await bootApp({ skipSplash: true })
+    const open = TimingUtils.throttleBtn(() => navigateTo({ url: '/pages/me/share' }))
+    open()
+    open()
+    await app.settle()
+    expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/share'])
+  })
+
+  it('a burst of debounced calls runs once, 500 ms after the last, with the last text', async () => {
+    const app = await bootApp({ skipSplash: true })
+    const searched: string[] = []
+    const search = TimingUtils.debounce((text: string) => searched.push(text), 500)
+    for (const text of ['青', '青柚', '青柚坊', '青柚坊电', '青柚坊电影']) {
+      search(text)
+      await app.advance(100)
+    }
+    expect(searched).toEqual([])
+    await app.advance(400)
+    expect(searched).toEqual(['青柚坊电影'])
+  })
+})
+
+describe('sign-in store', () => {
+  it('gives {} on a fresh install and keeps its values across a restart', async () => {
+    const first = await bootApp({ skipSplash: true })
+    expect(LoginStore.getUserInfo()).toEqual({})
+    expect(LoginStore.getSettingByKey()).toBeUndefined()
+    LoginStore.setAccessToken('tok')
+    LoginStore.setUserInfo({ id: 9, nickName: '小青' })
+    LoginStore.setLocationAuth(1)
+    const again = await bootApp({ skipSplash: true, storageBackend: first.storageBackend })
+    expect(LoginStore.getAccessToken()).toBe('tok')
+    expect(LoginStore.getUserInfo()).toEqual({ id: 9, nickName: '小青' })
+    expect(LoginStore.getLocationAuth()).toBe(1)
+    expect(again.route()).toBe('/pages/tabbar/main')
+  })
+})
+
+describe('messaging client', () => {
+  it('is created once with its settings, and a one-to-one notification opens that chat once', async () => {
+    const app = await bootApp({ skipSplash: true })
+    expect(app.imClient.settings).toMatchObject({ modules: ['im'], showNotification: false })
+    expect(app.imClient.settings.appkey).toMatch(/^[a-z]{3}[0-9a-f]{32}$/)
+    app.imClient.rememberPartner({ id: '42', name: '青柚小店', avatar: '/a.png' })
+    const tap = { scene: ImService.Scene.PRIVATE, senderId: '42' }
+    app.imClient.reportNotificationTap(tap)
+    await app.settle()
+    expect(app.route()).toBe('/pages/message/im/privateChat')
+    expect(JSON.parse(app.page().options.data!)).toEqual({ id: '42', name: '青柚小店', avatar: '/a.png' })
+    app.imClient.reportNotificationTap(tap)
+    app.imClient.reportNotificationTap({ scene: ImService.Scene.CUSTOMER_SERVICE, senderId: '1' })
+    await app.settle()
+    expect(getCurrentPages()).toHaveLength(2)
+  })
+})
