@@ -143,7 +143,8 @@ export function showActionSheet(options: { itemList: string[]; itemColor?: strin
           'onUpdate:show': (v: boolean) => !v && finish({ tapIndex: -1, cancel: true }),
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // the sheet closes itself through finish(), so a tap is never read as a dismissal
+          closeOnClickAction: false,
           teleport: 'body',
           onSelect: (_: unknown, index: number) => finish({ tapIndex: index, cancel: false }),
           onCancel: () => finish({ tapIndex: -1, cancel: true }),

@@ -189,3 +189,40 @@ describe('messaging client', () => {
     expect(getCurrentPages()).toHaveLength(2)
   })
 })
+
+describe('toasts, loading and dialogs', () => {
+  it('resolves a modal with the button pressed and never rejects', async () => {
+    const app = await bootApp({ skipSplash: true })
+    const { showModal } = await import('@/framework')
+    const first = showModal({ title: '提示', content: '确定退出？' })
+    await app.tap('取消')
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    const second = showModal({ content: '好的', showCancel: false, confirmText: '知道了' })
+    await app.tap('知道了')
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('keeps one loading indicator that any hide hides, harmlessly when none is open', async () => {
+    await bootApp({ skipSplash: true })
+    const { hideLoading, showLoading } = await import('@/framework')
+    const { loadingState } = await import('@/framework/ui')
+    hideLoading()
+    showLoading({ title: '数据加载中' })
+    showLoading({ title: '加载中' })
+    expect(loadingState.value).toEqual({ visible: true, title: '加载中' })
+    hideLoading()
+    expect(loadingState.value.visible).toBe(false)
+  })
+
+  it('resolves an action sheet with the tapped index, or cancel', async () => {
+    const app = await bootApp({ skipSplash: true })
+    const { showActionSheet } = await import('@/framework')
+    const picked = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await app.tap('从相册选择')
+    await expect(picked).resolves.toEqual({ tapIndex: 1, cancel: false })
+    await app.advance(300) // the first sheet is gone
+    const cancelled = showActionSheet({ itemList: ['拍照'] })
+    await app.tap('取消')
+    await expect(cancelled).resolves.toEqual({ tapIndex: -1, cancel: true })
+  })
+})
