@@ -10,6 +10,7 @@ import { createAppObject } from './App.vue'
 import { registry } from './pages'
 import * as filters from '@/utils/filters'
 import { $api } from '@/utils/api'
+import { base, request, request1, yanBase } from '@/utils/ticket'
 import { store } from '@/utils/store'
 import { restoreSession } from '@/utils/loginStore'
 import { IM_APP_KEY, IM_ENDPOINT } from '@/utils/config'
@@ -51,6 +52,7 @@ export function startApp(el: string | Element): Started {
       const g = vue.config.globalProperties as Record<string, unknown>
       for (const [name, fn] of Object.entries(filters)) g[name] = fn
       g.$api = $api
+      Object.assign(g, { base, yanBase, request, request1 })
       g.$store = store
     },
   })

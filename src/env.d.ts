@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_KEY: string
   readonly VITE_PUSH_HOST: string
   readonly VITE_PLATFORM: string
+  readonly VITE_FEEDBACK_UPLOAD_USER?: string
 }
 
 interface ImportMeta {

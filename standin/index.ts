@@ -53,6 +53,7 @@ export interface Standin {
    * Answers `key` ("METHOD /path" below the service prefix, or "METHOD /service/path") with `body`
    * instead of the seeded behaviour; `times` limits how often (default: until reset).
    */
+  reply(key: string, body: (req: RecordedRequest) => unknown, options?: { status?: number; times?: number }): void
   reply(key: string, body: ReplyBody, options?: { status?: number; times?: number }): void
   /** the requests whose path (below the prefix) equals or matches `path` */
   sent(path: string | RegExp, method?: string): RecordedRequest[]

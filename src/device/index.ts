@@ -6,19 +6,48 @@ import { browserPush } from './push'
 import type { PushService } from './push'
 import { browserSplash } from './splash'
 import type { SplashService } from './splash'
+import { browserMedia } from './media'
+import type { MediaService } from './media'
+import { browserWechat } from './wechat'
+import type { WechatService } from './wechat'
+import { browserPhoneBook } from './contacts'
+import type { ContactsService } from './contacts'
+import type { PermissionService } from './permission'
+import { browserClipboard } from './clipboard'
+import { browserLocation } from './location'
+import type { LocationService } from './location'
+import type { ClipboardService } from './clipboard'
 
 export type { PushMessage, PushService } from './push'
 export type { SplashService } from './splash'
+export type { ChooseImageOptions, ImageSource, MediaService, PickedImage } from './media'
+export type { PhoneNumberAnswer, WechatAnswer, WechatAuth, WechatProfile, WechatService } from './wechat'
+export type { AddressBook, ContactRecord, ContactsService, PickedContact } from './contacts'
+export type { AndroidPermissionResult, IosAuthStatus, PermissionError, PermissionKind, PermissionService } from './permission'
+export { ANDROID_PERMISSIONS } from './permission'
+export type { ClipboardService } from './clipboard'
+export type { GeoPosition, LocationService } from './location'
 
 export interface Device {
   push: PushService
   splash: SplashService
+  media: MediaService
+  wechat: WechatService
+  permission: PermissionService
+  contacts: ContactsService
+  clipboard: ClipboardService
+  location: LocationService
 }
 
 function browserDevice(): Device {
   return {
     push: browserPush(import.meta.env.VITE_PUSH_HOST || '/push'),
     splash: browserSplash(),
+    media: browserMedia(),
+    wechat: browserWechat(import.meta.env.VITE_STATIC_HOST || '/res'),
+    ...browserPhoneBook(),
+    clipboard: browserClipboard(),
+    location: browserLocation(),
   }
 }
 

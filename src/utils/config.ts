@@ -14,6 +14,8 @@ export const MAP_KEY = env.VITE_MAP_KEY ?? ''
 export const STATIC_HOST = host(env.VITE_STATIC_HOST, '/res')
 export const IM_ENDPOINT = env.VITE_IM_ENDPOINT ?? '/imsvc'
 export const IM_APP_KEY = env.VITE_IM_APP_KEY ?? ''
+/** The fixed `user` form field of the feedback pictures' upload. */
+export const FEEDBACK_UPLOAD_USER = env.VITE_FEEDBACK_UPLOAD_USER ?? 'test'
 
 /** App configuration: `imgUrl` is the root of every remote picture (no trailing "/"). */
 export const AppConfig = {

@@ -3,6 +3,7 @@
  * written on it, so every screen can be looked at without the real pictures.
  */
 import type { Hono } from 'hono'
+import { placeholderPage } from './pages'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 
@@ -24,13 +25,16 @@ export function placeholderSvg(path: string): string {
 
 export function mountStatic(app: Hono): void {
   app.get('/res/*', (c) => {
-    const path = new URL(c.req.url).pathname.replace(/^\/res/, '')
+    const url = new URL(c.req.url)
+    const path = url.pathname.replace(/^\/res/, '')
     if (PICTURE.test(path)) {
       return c.body(placeholderSvg(path), 200, {
         'content-type': 'image/svg+xml',
         'cache-control': 'public, max-age=3600',
       })
     }
+    const html = placeholderPage(path, url.searchParams)
+    if (html) return c.html(html)
     return c.text('not found', 404)
   })
 }

@@ -1,0 +1,50 @@
+// temporary: screenshots of the sign-in pages through the Vite dev server (not part of the repo)
+import { createServer } from 'vite'
+import { startServer } from '/work/main/standin/server'
+import { launchBrowser, PHONE } from '/work/main/e2e/support'
+
+const standin = await startServer({ port: 0 })
+process.env.STANDIN_URL = standin.url
+const vite = await createServer({ configFile: '/work/main/vite.config.ts', root: '/work/main', server: { port: 5299, strictPort: false, hmr: false } })
+await vite.listen()
+const url = vite.resolvedUrls!.local[0]!
+const browser = await launchBrowser()
+const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+await context.addInitScript(() => localStorage.setItem('UserPhone', JSON.stringify(JSON.stringify(['13800138000']))))
+const page = await context.newPage()
+page.on('pageerror', (e) => console.error('pageerror', e.message))
+await page.goto(url)
+await page.locator('.fw-page[data-route="pages/tabbar/main"]').waitFor({ state: 'visible', timeout: 20000 })
+const go = async (path: string, name: string, query: Record<string, string> = {}) => {
+  await page.evaluate(async ([p, q]) => {
+    const fw = await import('/src/framework/index.ts')
+    await fw.navigateTo({ url: fw.buildUrl(p as string, q as Record<string, string>) })
+  }, [path, query] as const)
+  await page.waitForTimeout(1200)
+  await page.screenshot({ path: `/tmp/lshots/${name}.png` })
+}
+await go('/pages/tabbar/login/login', 'login-remembered')
+await page.locator('.fw-page:visible').last().getByText('一键登录').tap()
+await page.waitForTimeout(600)
+await page.screenshot({ path: '/tmp/lshots/login-popup.png' })
+await page.locator('.fw-page:visible').last().getByText('不同意').tap()
+await go('/pages/tabbar/login/pwdLogin', 'pwdLogin')
+await page.locator('.fw-page:visible').last().getByPlaceholder('请输入您的手机号码').fill('13800138000')
+await page.locator('.fw-page:visible').last().getByText('登录', { exact: true }).tap()
+await page.waitForTimeout(600)
+await page.screenshot({ path: '/tmp/lshots/pwdLogin-popup.png' })
+await go('/pages/tabbar/login/setPassword', 'setPassword', { data: '13800138000' })
+await go('/pages/tabbar/login/empower', 'empower', { data: JSON.stringify({ uuid: 'x' }) })
+await go('/pages/tabbar/login/MPLogin', 'MPLogin')
+await go('/pages/tabbar/login/aginLogin', 'aginLogin')
+await page.locator('.fw-page:visible').last().getByText('获得验证码').tap()
+await page.waitForTimeout(600)
+await page.screenshot({ path: '/tmp/lshots/aginLogin-popup.png' })
+await page.locator('.fw-page:visible').last().getByText('取消').tap()
+await page.locator('.fw-page:visible').last().getByText('其他登录方式').tap()
+await page.waitForTimeout(600)
+await page.screenshot({ path: '/tmp/lshots/wechat-sheet.png' })
+await browser.close()
+await vite.close()
+await standin.close()
+process.exit(0)

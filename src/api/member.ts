@@ -1,0 +1,113 @@
+/** The member's own data: home summary, profile, real name, feedback, invitations, red packets, regions. */
+import { hostRoot, http, Method, segment } from '@/utils/request'
+import type {
+  AuthenticationForm,
+  FeedbackForm,
+  HotCity,
+  Id,
+  IdCardReading,
+  InviteBoard,
+  InviteTotals,
+  MemberHomeInfo,
+  MemberInfo,
+  MemberProfile,
+  Paged,
+  ProfileUpdate,
+  QueryRecord,
+  RedPacketLogQuery,
+  RedPacketRecord,
+  RedPacketSendRequest,
+  RegionGroup,
+  WalletInfo,
+} from './types'
+
+// the delivery-address calls live in one module that every page shares
+export type { ProfileUpdate } from './types'
+
+export { addAddress, deleteAddress, editAddress, getAddressDetail, getAddressList } from './address'
+
+/** The me tab's summary of the member. */
+export function getUserInfo() {
+  return http.request<MemberHomeInfo>({ url: 'member/home/userInfo', method: Method.GET, needToken: true })
+}
+
+/** The member record; `result.id` goes into share links. */
+export function UserInfo(query?: QueryRecord) {
+  return http.request<MemberInfo>({ url: '/member/info', method: Method.GET, data: query, needToken: true })
+}
+
+/** The profile record. */
+export function getMemberByStoreId(query?: QueryRecord) {
+  return http.request<MemberProfile>({ url: '/member/info/personal', method: Method.GET, params: query, needToken: true })
+}
+
+/** Saves one profile change. */
+export function editMemberByStoreId(change: ProfileUpdate) {
+  return http.request({ url: '/member/info', method: Method.PUT, data: change, needToken: true })
+}
+
+/** Real-name authentication; `result` is the time of the verification. */
+export function authentication(form: AuthenticationForm) {
+  return http.request<string>({ url: '/member/authentication/authentication', method: Method.POST, data: form, needToken: true })
+}
+
+/** Reads name and number off the front of an ID card (`result` null when nothing was read). */
+export function getIdCard(form: { cardFront: string }) {
+  return http.request<IdCardReading | null>({ url: '/member/authentication/id-card', method: Method.POST, data: form, needToken: true })
+}
+
+export function feedbackAdd(form: FeedbackForm) {
+  return http.request({ url: '/feedback/add', method: Method.POST, data: form, needToken: true })
+}
+
+/** The monthly inviter board. */
+export function Invite(query?: QueryRecord) {
+  return http.request<InviteBoard>({ url: '/invite/getInviteCount', method: Method.GET, data: query, needToken: true })
+}
+
+/** The member's own invitation totals. */
+export function getInviteCount(query?: QueryRecord) {
+  return http.request<InviteTotals>({ url: '/invite/getMemberInviteCount', method: Method.GET, data: query, needToken: true })
+}
+
+/** The wallet figures. */
+export function wallet(query?: QueryRecord) {
+  return http.request<WalletInfo>({ url: '/wallet/info', method: Method.GET, params: query, needToken: true, loading: false })
+}
+
+export function sendRedPacket(form: RedPacketSendRequest) {
+  return http.request({ url: '/wallet/sendRedPacket', method: Method.POST, data: form, needToken: true })
+}
+
+/** Red packets sent or received, one page. */
+export function sendRedPacketLog(query: RedPacketLogQuery) {
+  return http.request<Paged<RedPacketRecord>>({ url: '/wallet/sendRedPacketLog', method: Method.GET, data: query, needToken: true })
+}
+
+/** Makes an address the delivery address of the checkout of `way`. */
+export function setAddressId(addressId: Id, way: string) {
+  return http.request({
+    url: '/trade/carts/shippingAddress',
+    method: Method.GET,
+    params: { shippingAddressId: String(addressId), way: way ?? '' },
+    needToken: true,
+  })
+}
+
+/** Hot cities of the area picker. */
+export function getHotCity() {
+  return http.request<HotCity[]>({ url: `${hostRoot.common}/common/region/getHotCity`, method: Method.GET, message: false })
+}
+
+/** The regions under `parentId` in letter groups (0: the provinces). */
+export function getRegionsById(parentId: Id = 0) {
+  return http.request<RegionGroup[]>({ url: `${hostRoot.common}/common/region/item/init/${segment(parentId)}`, method: Method.GET, message: false })
+}
+
+export function homecount(query?: QueryRecord) {
+  return http.request({ url: '/member/home/count', method: Method.GET, data: query, needToken: true })
+}
+
+export function getLogistics() {
+  return http.request({ url: '/other/logistics', method: Method.GET, params: { pageNumber: 1, pageSize: 200, disabled: 'OPEN' }, needToken: true })
+}

@@ -1,0 +1,781 @@
+/** Records the back end sends and takes, shared by the endpoint modules and their callers. */
+import type { LoginUser, PriceRateConfig } from '@/utils/loginStore'
+
+export type { ApiEnvelope, ApiReply } from '@/utils/request'
+export type { LoginUser, PriceRateConfig }
+
+/** An id as the back end hands it out: 19-digit ids come as text. */
+export type Id = string | number
+
+/** The paging fields of every paged list (page numbers from 1). */
+export interface PageQuery {
+  pageNumber?: number
+  pageSize?: number
+}
+
+/** A paged list in `result`. */
+export interface Paged<T> {
+  records: T[]
+  total?: number
+  current?: number
+  size?: number
+  pages?: number
+}
+
+/** Any extra query fields a caller passes along. */
+export type QueryRecord = Record<string, string | number | boolean | undefined | null>
+
+// ---- sign-in ----
+
+/** `result` of the sign-in calls. */
+export interface LoginResult {
+  accessToken: string
+  refreshToken?: string
+  /** 1: a new user */
+  newUser?: number | boolean
+  /** WeChat sign-in: truthy when the account already has a phone */
+  bindMobile?: boolean | number
+  /** phone binding: the member record */
+  userInfo?: LoginUser
+}
+
+/** A WeChat identity as the WeChat sign-in yields it. */
+export interface WechatIdentity {
+  uuid: string
+  source: 'WECHAT'
+  type: 'APP'
+  nickname?: string
+  avatar?: string
+  'token.accessToken'?: string
+  [key: string]: unknown
+}
+
+export interface MiniProgramLoginQuery {
+  code: string
+  encryptedData: string
+  iv: string
+  inviterMemberId?: string
+}
+
+export interface SmsLoginForm {
+  mobile: string
+  code: string
+}
+
+export interface PasswordResetForm {
+  mobile: string
+  code: string
+  password: string
+}
+
+export interface PasswordLoginForm {
+  username: string
+  /** the MD5 digest of the typed password, lower-case hex */
+  password: string
+}
+
+export type UnionBindForm = WechatIdentity & { phone: string; code: string }
+
+// ---- member ----
+
+/** The wallet figures (yuan with two decimals; 1 铢 = 1 yuan). */
+export interface WalletInfo {
+  memberWallet: number
+  memberZhuoWallet: number
+  accumulateGain: number
+  accumulateWithdrawal: number
+}
+
+export interface MemberAuthInfo {
+  /** 1: real-name verified */
+  authenticationFlag: number
+  name?: string
+}
+
+/** `result` of the member's home information. */
+export interface MemberHomeInfo {
+  userInfo: LoginUser
+  memberAuthInfoRespVO: MemberAuthInfo
+  memberWalletInfoRespVO: WalletInfo
+  browseHistoryCount: number
+  couponCount: number
+  redPacketCount: number
+  shopAttentionCount: number
+}
+
+/** `result` of `/member/info`. */
+export interface MemberInfo {
+  id: Id
+  nickName?: string
+  face?: string
+  mobile?: string
+}
+
+/** The profile record of `/member/info/personal`. */
+export interface MemberProfile extends MemberInfo {
+  /** names joined by "," */
+  region?: string
+  regionId?: string
+}
+
+/** One profile change, told by `personalInfoUpdateType`. */
+export type ProfileUpdate =
+  | { personalInfoUpdateType: '1'; face: string }
+  | { personalInfoUpdateType: '2'; nickName: string }
+  | { personalInfoUpdateType: '4'; regionId: string; region: string }
+
+export interface AuthenticationForm {
+  realName: string
+  idCard: string
+  cardFront: string
+  cardBack: string
+  mobile: string
+}
+
+export interface IdCardReading {
+  realName: string
+  idCard: string
+}
+
+export interface FeedbackForm {
+  content: string
+  /** 1 to 4, the kind of feedback */
+  contentType: number | string
+  /** uploaded picture URLs joined by "," */
+  imagesPath: string
+}
+
+export interface InviteBoard {
+  monthInviteList: Array<{ niKeName: string; counts: number; sumZhuo: number }>
+  inviteReturnCash: number
+}
+
+export interface InviteTotals {
+  inviteReturnCash: number
+  count: number
+  sum: number
+}
+
+export interface RedPacketSendRequest {
+  mobile: string
+  amount: string | number
+}
+
+export interface RedPacketLogQuery extends PageQuery {
+  /** "2" received, "1" sent */
+  userType: '1' | '2'
+}
+
+export interface RedPacketRecord {
+  amount: number
+  senderName: string
+  senderId: Id
+  receiverId: string
+  createTime: string
+  userType: '1' | '2'
+}
+
+/** A region of the area picker (`center` is "lng,lat"). */
+export interface RegionRecord {
+  id: Id
+  name: string
+  center: string
+  parentId: Id
+  adCode?: string
+}
+
+export interface RegionGroup {
+  letter: string
+  data: RegionRecord[]
+}
+
+export interface HotCity {
+  id: Id
+  name: string
+  parentId: Id
+  center: string
+}
+
+// ---- addresses ----
+
+/** A delivery address as the address calls read it (paths joined by ","). */
+export interface AddressRecord {
+  id: Id
+  memberId?: Id
+  name: string
+  mobile: string
+  consigneeAddressIdPath: string
+  consigneeAddressPath: string
+  detail: string
+  isDefault: boolean
+  lat?: number | string
+  lon?: number | string
+}
+
+/** A new or edited address: the two paths as lists of three (or already joined). */
+export interface AddressDraft {
+  id?: Id
+  memberId?: Id
+  name: string
+  mobile: string
+  consigneeAddressIdPath: string[] | string
+  consigneeAddressPath: string[] | string
+  detail: string
+  isDefault: boolean
+  lat?: number | string
+  lon?: number | string
+}
+
+// ---- notices ----
+
+export interface UnreadCounts {
+  systemCount: number
+  orderCount: number
+  walletCount: number
+  eventsCount: number
+  systemOpen?: boolean
+  orderOpen?: boolean
+  walletOpen?: boolean
+  eventsOpen?: boolean
+}
+
+/** Notice kinds of the settings: 1 system, 2 wallet, 3 activity, 4 order. */
+export type MessageConfigType = 1 | 2 | 3 | 4
+
+export interface NoticeConfig {
+  id: Id
+  /** 1: do not disturb */
+  messageNoDisturbing: number
+}
+
+export interface NoticeConfigChange {
+  configType: MessageConfigType | string
+  id: Id
+  messageNoDisturbing: number
+}
+
+export interface WalletNoticeDetails {
+  serviceType?: string
+  payType?: number
+  tradeMode?: number
+  businessId?: Id
+  dateTime?: string
+  money?: number
+  zhuo?: number
+  goodsName?: string
+  withdrawResult?: string
+  withdrawalAccount?: string
+  withdrawInstructions?: string
+  tradeNo?: string
+  isAuthority?: number
+  shareExplain?: string
+  shareContent?: string
+  rewardsExplain?: string
+  redPacketSource?: string
+  inviterUserName?: string
+  accountTime?: string
+}
+
+export interface WalletNotice {
+  id?: Id
+  /** a `WalletServiceType` code "1" to "9" */
+  serviceType: string
+  createTime: string
+  money?: number
+  zhuo?: number
+  tradeMode?: number
+  payType?: number
+  withdrawResult?: string
+  withdrawalAccount?: string
+  tradeTime?: string
+  withdrawInstructions?: string
+  goodsName?: string
+  tradeNo?: string
+  goodsTypeName?: string
+  rewardsOrigin?: string
+  detail?: string
+  details?: WalletNoticeDetails
+}
+
+export interface OrderNotice {
+  id?: Id
+  createTime: string
+  /** 1 to 6 */
+  orderState: number
+  remark: string
+  orderSn: string
+  orderType: string
+}
+
+export interface SystemNotice {
+  id?: Id
+  /** 1 notice, 2 password changed, 3 system update */
+  messageType: number
+  title: string
+  remark: string
+  createTime: string
+}
+
+export interface ActivityNotice {
+  id?: Id
+  title: string
+  imagePath: string
+  content: string
+  createTime?: string
+}
+
+// ---- check-in ----
+
+export interface CheckinStatus {
+  signInDays: number
+  /** 1: signed in today */
+  daysIsSignIn: number
+  sumZhuoAmount: number
+}
+
+export interface CheckinRecord {
+  checkinTime: string
+  zhuoAmount: number
+}
+
+// ---- goods, home, stores ----
+
+/** The goods record of every goods list. */
+export interface GoodsSummary {
+  /** what a tap passes to the goods detail as `goodsId` */
+  id: Id
+  /** the goods' own id (favourite mark) */
+  goodsId: Id
+  goodsName: string
+  /** picture URLs joined by "," */
+  original: string
+  price: number
+  cashBackMoneyLow: number
+  cashBackMoney: number
+  collectionNum?: number
+  buyCount?: number
+  viewCount?: number
+  /** 1 recharge / virtual goods, 2 physical goods */
+  channelType?: number
+  /** 1: new */
+  finenessType?: number
+  /** category ids joined by "," */
+  categoryPath?: string
+  storeId?: Id
+  remake?: string
+}
+
+export interface StoreGoods {
+  id: Id
+  original: string
+  cashBackMoney: number
+}
+
+/** A store of the store strips, the followed stores and the stores to discover. */
+export interface StoreCard {
+  id?: Id
+  storeId: Id
+  storeName: string
+  storeLogo: string
+  collectionCount?: number
+  isCollection?: number | boolean
+  isCollect?: number | boolean
+  goods?: StoreGoods[]
+  goodsList?: StoreGoods[]
+}
+
+export interface StoreProfile {
+  storeId: Id
+  storeName: string
+  storeLogo: string
+  collectionCount: number
+  /** 1: followed */
+  isCollection: number
+}
+
+export interface StoreBaseInfo {
+  storeId: Id
+  storeName: string
+  storeLogo: string
+  collectionNum: number
+}
+
+export interface Category {
+  id: Id
+  name: string
+  image?: string
+  parentId?: Id
+  children?: Category[]
+}
+
+export interface Banner {
+  id?: Id
+  imgOssUrl: string
+  /** a page route that a tap opens */
+  skipUrl: string
+}
+
+/** 1 quick entry, 2 special topic, 3 cash-back zone */
+export interface HomeZone extends Banner {
+  id: Id
+  type: 1 | 2 | 3
+  title: string
+}
+
+export interface HomePageData {
+  categories: Array<{ id: Id; name: string }>
+  shopHomeTitles: HomeZone[]
+}
+
+export interface IndexGoodsQuery extends PageQuery {
+  categoryPath: string
+  channelType: string
+  sort: string
+  order: string
+}
+
+export interface GoodsSpec {
+  skuId?: Id
+  specName?: string
+  specValue?: string
+  price?: number
+  [key: string]: unknown
+}
+
+export interface GoodsDetailBundle {
+  data: {
+    id: Id
+    goodsId: Id
+    storeId: Id
+    mobileIntro?: string
+    sellingPoint?: string
+    price?: number
+    original?: string
+  }
+  goods: GoodsSummary
+  specs: GoodsSpec[]
+  wholesaleList: unknown[]
+}
+
+export interface MallIndex {
+  hotsaleSellWellGoodsList: GoodsSummary[]
+  returncashSellWellGoodsList: GoodsSummary[]
+  todaySpecialPriceGoods: GoodsSummary[]
+}
+
+export interface FilmRule {
+  ratio: number
+  title: string
+  /** minutes before a show when sales stop */
+  time: number
+}
+
+export interface FilmPriceQuery {
+  cityCode: string
+  myFilmId: Id
+}
+
+export interface FilmPrice {
+  myFilmId: Id
+  /** fen */
+  price: number
+}
+
+export interface ShareLog {
+  /** "1" invitation, "2" goods, "3" store */
+  type: '1' | '2' | '3'
+  shareInfo: string
+  memberId: Id
+}
+
+export interface StoreCategoryForm {
+  storeId: Id
+  categoryId: Id
+}
+
+export interface StoreGoodsQuery extends PageQuery {
+  storeId: Id
+  categoryPath?: string
+  categoryPathType?: string
+  goodsName?: string
+  sort?: string
+  order?: string
+  notConvert?: boolean
+  channelType?: number | string
+}
+
+export interface FootprintEntry {
+  id?: Id
+  goodsId: Id
+  goodsName: string
+  original: string
+  price: number
+  collectionNum: number
+  cashBackMoneyLow: number
+  cashBackMoney: number
+  marketEnable?: string
+  finenessType?: number
+  createTime: string
+}
+
+// ---- cart, trade, orders ----
+
+export type CartType = 'VIRTUAL' | 'FILM' | 'BUY_NOW'
+
+/** The film fields of a film cart. */
+export interface FilmInfo {
+  filmId: Id
+  filmName: string
+  cinemaId: Id
+  cinemaName: string
+  showName: string
+  buyCount: number
+  seatArr: string
+  smallImg: string
+  filmPrice: string
+  filmRatioMoney: string | number
+  showVersion: string
+  affiliationAddress: string
+  filmStartTime: string
+  cashBackMoneyLow: string | number
+  cashBackMoney: string | number
+}
+
+export interface CartRequest {
+  num: number
+  skuId: Id
+  cartType: CartType
+  beneficiaryContact?: string
+  filmInfo?: FilmInfo
+}
+
+export interface CheckoutParams {
+  cartList: Array<{ storeId: Id; checkedSkuList: Array<{ goodsSku: { original: string; goodsName: string; simpleSpecs: string } }> }>
+  priceDetailDTO: { goodsPrice: number; freightPrice: number }
+  skuList: Array<{ priceDetailDTO: { goodsPrice: number; freightPrice: number } }>
+  memberAddress: AddressRecord | null
+}
+
+export interface DeductionQuote {
+  payZhuo: number
+  /** fraction of the goods total that 岚铢 may pay */
+  deductionZhuo: number
+  memberZhuoWallet: number
+}
+
+export interface TradeCreateRequest {
+  client: 'APP'
+  way: string
+  beneficiaryContact?: string
+  remark: Array<{ storeId: Id; remark: string }>
+  payZhuo: number
+}
+
+export type PayWay = 'WECHAT' | 'ALIPAY' | 'WALLET'
+
+export interface CashierQuery {
+  sn: string
+  orderType: 'TRADE'
+  clientType: 'APP'
+}
+
+export interface CashierInfo {
+  support: PayWay[]
+  walletValue: number
+  /** ms since the epoch */
+  autoCancel: number
+  payMoney: number
+  payZhuo: number
+  orderSn: string
+  orderSns: string
+}
+
+export type OrderStatus = 'UNPAID' | 'PAID' | 'TAKE' | 'UNDELIVERED' | 'DELIVERED' | 'COMPLETED' | 'CANCELLED'
+export type OrderKind = 'NORMAL' | 'VIRTUAL' | 'FILM'
+export type OrderTag = 'ALL' | 'WAIT_PAY' | 'WAIT_SHIP' | 'WAIT_ROG' | 'COMPLETE' | 'CANCELLED'
+
+export interface OrderListQuery extends PageQuery {
+  tag: OrderTag
+  goodsName?: string
+  beginTime?: string
+  endTime?: string
+  orderType?: 'NORMAL' | 'VIRTUAL'
+}
+
+export interface OrderCard {
+  orderItemId: Id
+  orderSn: string
+  tradeSn: string
+  orderType: OrderKind
+  orderStatus: OrderStatus
+  storeId: Id
+  storeName: string
+  storeLogo: string
+  images: string
+  goodsName: string
+  simpleSpecs: string
+  flowPrice: number
+  num: number
+  cashBackMoneyLow: number
+  cashBackMoney: number
+  cashBackZhuo: number
+  outTIme: number
+}
+
+export interface OrderItem {
+  goodsId: Id
+  tradeSn: string
+  image: string
+  goodsName: string
+  simpleSpecs: string
+  goodsPrice: number
+  num: number
+  cashBackMoney: number
+  cashBackZhuo: number
+  submitVoucher: string | null
+  /** film orders: JSON text of the film fields */
+  specs: string
+  autoCancel?: number
+}
+
+export interface StoreRef {
+  id: Id
+  storeName: string
+  storeLogo: string
+}
+
+export interface OrderDetailRecord {
+  order: {
+    sn: string
+    orderType: OrderKind
+    orderStatus: OrderStatus
+    isCancel: boolean | number
+    cancelReason: string
+    beneficiaryContact: string
+    consigneeName: string
+    consigneeMobile: string
+    consigneeAddressPath: string
+    consigneeDetail: string
+    deliveryMethod: string
+    storeAddressMobile: string
+    logisticsName: string
+    logisticsNo: string
+    createTime: string
+    paymentTime: string
+    logisticsTime: string
+    completeTime: string
+    remark: string
+    paymentMethod: string
+    memberName?: string
+  }
+  orderItems: OrderItem[]
+  outTIme: number
+  buyStore: StoreRef
+  completedStore: StoreRef
+  trade: { payZhuo: number; flowPrice: number }
+  freightPrice: number
+  paymentMethodValue: string
+  cashBackMoney: number
+  cashBackMoneyLow: number
+}
+
+export interface GoodsSku {
+  id: Id
+  price: number
+  simpleSpecs: string
+  cashBackMoneyLow: number
+  cashBackMoney: number
+}
+
+export interface RechargeGoodsGroup {
+  goods: GoodsSummary
+  goodsSkuList: GoodsSku[]
+}
+
+export interface SkuListForm {
+  categoryId: Id
+  channelType: number | string
+}
+
+// ---- wallet ----
+
+export interface WalletBill {
+  id: Id
+  /** a `WalletServiceType` code */
+  billType: number | string
+  tradeMode: number
+  money: number
+  zhuo: number
+  tradeTime: string
+  billDesc: string
+  tradeNo: string
+}
+
+export interface WithdrawalListEntry {
+  id: Id
+  status: number | string
+  createTime: string
+  withdrawalAmount: number
+}
+
+export interface BillMonthGroup {
+  monthDesc: string
+  bills?: WalletBill[]
+  withdrawalList?: WithdrawalListEntry[]
+}
+
+export interface BillCategory {
+  memberBillType: number | string
+  memberBillName: string
+}
+
+export interface BillQuery {
+  billType?: number | string
+  /** "YYYY-MM" */
+  queryMonth?: string
+}
+
+export interface MemberAuthSummary {
+  face: string
+  name: string
+  mobile: string
+  authenticationFlag: number
+}
+
+export interface WithdrawalPrepare {
+  walletBalance: number
+  minWithdrawalLimit: number
+  maxWithdrawalWithFees: number
+  fees: number
+  freeFeesFlag: number | boolean
+  freeFeesPrompt: string
+}
+
+export interface WithdrawalApply {
+  id: Id
+  status: number | string
+  withdrawalAmount: number
+  withdrawalType: string
+  showWithdrawalAccount: string
+  createTime: string
+  accountTime: string
+  merchantDetailNo: string
+}
+
+export type ClientType = 'APP' | 'MP' | 'UNKNOWN'
+
+export interface BindInfo {
+  /** 0: bound */
+  wechatBindFlag: number
+  alipayBindFlag: number
+}
+
+export type WechatBindRequest = WechatIdentity & { clientType: ClientType }
+
+export interface WithdrawalRequest {
+  withdrawalAccount: string
+  withdrawalAmount: string | number
+  /** "1" WeChat, "2" Alipay */
+  withdrawalType: '1' | '2'
+  clientType: ClientType
+}

@@ -1,0 +1,86 @@
+/** Pictures: choose from the album or the camera, compress, preview. */
+import { showImagePreview } from 'vant'
+
+export type ImageSource = 'album' | 'camera'
+
+export interface PickedImage {
+  /** an address the page can show at once (an object URL in the browser) */
+  path: string
+  file: Blob
+  name: string
+  size: number
+}
+
+export interface ChooseImageOptions {
+  /** at most this many pictures (default 1) */
+  count?: number
+  sourceType?: ImageSource[]
+}
+
+export interface MediaService {
+  /** Lets the person pick pictures; resolves with an empty list when they cancel. */
+  chooseImage(options?: ChooseImageOptions): Promise<PickedImage[]>
+  /** Re-encodes a picture as JPEG at `quality` (0–100); rejects when the picture cannot be read. */
+  compressImage(image: PickedImage, quality: number): Promise<PickedImage>
+  /** Shows pictures full screen, starting with `current`. */
+  previewImage(urls: string[], current?: number): void
+}
+
+function picked(file: Blob, name: string): PickedImage {
+  return { path: URL.createObjectURL(file), file, name, size: file.size }
+}
+
+/** Opens the browser's file chooser; a phone browser offers the album and the camera. */
+function pickFiles(options: ChooseImageOptions): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = (options.count ?? 1) > 1
+    // camera only: ask the phone browser to open the camera directly
+    if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.capture = 'environment'
+    input.style.display = 'none'
+    const done = (files: File[]) => {
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => done(Array.from(input.files ?? []).slice(0, options.count ?? 1)))
+    input.addEventListener('cancel', () => done([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error('unreadable picture'))
+    img.src = src
+  })
+}
+
+/** Browser stand-in: the file input, a canvas for compression and Vant's image preview. */
+export function browserMedia(): MediaService {
+  return {
+    async chooseImage(options = {}) {
+      const files = await pickFiles(options)
+      return files.map((f) => picked(f, f.name))
+    },
+    async compressImage(image, quality) {
+      const img = await loadImage(image.path)
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const ctx = canvas.getContext('2d')
+      if (!ctx) throw new Error('no canvas')
+      ctx.drawImage(img, 0, 0)
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality / 100))
+      if (!blob) throw new Error('compression failed')
+      return picked(blob, image.name.replace(/\.\w+$/, '') + '.jpg')
+    },
+    previewImage(urls, current = 0) {
+      showImagePreview({ images: urls, startPosition: current })
+    },
+  }
+}

@@ -1,0 +1,36 @@
+/** Navigation shared by the goods lists and the home tab: goods detail, store home, server links. */
+import { buildUrl, navigateTo, parseUrl, setStorage } from '@/framework'
+import { ROUTES } from '@/pages'
+
+export const GOODS_DETAIL = '/pages/shop/mall/mallDetail'
+export const STORE_HOME = '/pages/shop/store/storeMain'
+/** The store home reads the store to show from this storage key. */
+export const STORE_KEY = 'storeId'
+
+const routes: ReadonlySet<string> = new Set(ROUTES)
+
+/** Whether `url` is an address of one of the app's own pages ("/pages/…" with an optional query). */
+export function isAppRoute(url: unknown): url is string {
+  return typeof url === 'string' && url.startsWith('/') && routes.has(parseUrl(url).path)
+}
+
+/**
+ * Opens a link the back end sent (banners, quick entries). Only the app's own routes open: an empty,
+ * absolute or `javascript:` address does nothing.
+ */
+export function openLink(url: unknown): void {
+  if (!isAppRoute(url)) return
+  void navigateTo({ url }).catch(() => undefined)
+}
+
+/** Opens the goods detail; the home feed also passes the goods' own id as `id`, first. */
+export function openGoodsDetail(goodsId: string | number, id?: string | number): void {
+  const query = id === undefined ? { goodsId } : { id, goodsId }
+  void navigateTo({ url: buildUrl(GOODS_DETAIL, query) }).catch(() => undefined)
+}
+
+/** Enters a store: its id is stored first, then the store home opens and reads it. */
+export async function enterStore(storeId: string | number): Promise<void> {
+  await setStorage({ key: STORE_KEY, data: storeId })
+  await navigateTo({ url: STORE_HOME }).catch(() => undefined)
+}

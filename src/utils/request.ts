@@ -1,0 +1,216 @@
+/**
+ * The one HTTP client of the back end (`http`), its method table and host roots, and the sign-in
+ * expiry rule. Every call resolves, never rejects: with the reply body, with the raw reply after an
+ * expiry answer, or with a failure record when no usable reply came, so pages only test `code`.
+ */
+import { getCurrentPages, hideLoading, navigateTo, request as transport, setStorageSync, showLoading, showToast, uploadFile } from '@/framework'
+import type { TransportReply } from '@/framework'
+import { withQuery } from '@/framework/transport'
+import { API_HOST } from './config'
+import { LoginStore } from './loginStore'
+
+/** The four methods the back end takes. */
+export const Method = {
+  GET: 'GET',
+  POST: 'POST',
+  PUT: 'PUT',
+  DELETE: 'DELETE',
+} as const
+export type MethodName = (typeof Method)[keyof typeof Method]
+
+/** Roots of the back-end services: the buyer root takes every relative path. */
+export const hostRoot = {
+  buyer: `${API_HOST}/buyer`,
+  common: `${API_HOST}/common`,
+  im: `${API_HOST}/im`,
+} as const
+
+/** Content type of the few calls whose `data` travels form-encoded. */
+export const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded' } as const
+
+/** The header that carries the access token on calls of this client (the upload uses the same). */
+export const TOKEN_HEADER = 'accessToken'
+
+export const LOGIN_PAGE = '/pages/tabbar/login/login'
+export const EXPIRED_TOAST = '你的登录状态已过期，请重新登录'
+
+type Query = object
+
+export interface RequestOptions {
+  /** a path on the buyer root (with or without a leading "/"), or an address on one of the roots */
+  url: string
+  method: MethodName
+  /** query parameters, for any method */
+  params?: Query
+  /** the body of a POST / PUT; on a GET its fields travel as query parameters */
+  data?: unknown
+  header?: Record<string, string>
+  /** left out counts as true */
+  needToken?: boolean
+  /** false: no loading indicator while the call runs */
+  loading?: boolean
+  /** false: no message of the client's own when the call fails */
+  message?: boolean
+}
+
+/** The body of every back-end reply. */
+export interface ApiEnvelope<T = unknown> {
+  success?: boolean
+  /** 200 success; 403 / 20004 expired sign-in; anything else a failure */
+  code?: number
+  message?: string
+  /** the failure text of the order actions and the feedback call */
+  msg?: string
+  result?: T
+  /** on some error replies instead of `code` */
+  status?: number
+}
+
+/**
+ * What a call resolves with. After an expiry answer it is the raw reply (`statusCode`, `header`,
+ * `data`), after a transport failure the failure record (`errMsg`): neither carries `code` 200 or a
+ * `message`, so callers take their failure road without a second message.
+ */
+export type ApiReply<T = unknown> = ApiEnvelope<T> & {
+  statusCode?: number
+  header?: Record<string, string>
+  data?: unknown
+  errMsg?: string
+}
+
+const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i
+
+/** Whether `url` already names a root (an address built by an endpoint function), not a buyer path. */
+function isRooted(url: string): boolean {
+  if (ABSOLUTE.test(url)) return true
+  return Object.values(hostRoot).some((root) => url === root || url.startsWith(`${root}/`))
+}
+
+/** The full address of a call: a relative path joins the buyer root with exactly one "/". */
+export function resolveUrl(url: string): string {
+  if (isRooted(url)) return url
+  return `${hostRoot.buyer}/${url.replace(/^\/+/, '')}`
+}
+
+/**
+ * An id as one path segment: percent-encoded, so "/", "?" and "#" from a scanned link stay inside it;
+ * "," stays readable because a few calls send a list of ids joined by it.
+ */
+export function segment(id: string | number): string {
+  return encodeURIComponent(String(id)).replace(/%2C/gi, ',')
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The back end's expiry answer: `status` or `code` 403, or `code` 20004 (numbers only). */
+export function isExpiredReply(body: unknown): boolean {
+  if (!isRecord(body)) return false
+  return body.status === 403 || body.code === 403 || body.code === 20004
+}
+
+let expiredOnce = false
+
+/** Lets the next expiry open the sign-in page again; the sign-in pages call it after a sign-in. */
+export function clearExpiredOnce(): void {
+  expiredOnce = false
+}
+
+/** Clears the stored sign-in and, once per burst of expiry answers, opens the sign-in page. */
+function loginExpired(): void {
+  showToast({ title: EXPIRED_TOAST, icon: 'none', duration: 1500 })
+  // a call that opened the indicator must not leave it standing over the sign-in page
+  showLoading()
+  hideLoading()
+  LoginStore.setHasLogin(false)
+  LoginStore.setAccessToken('')
+  LoginStore.setRefreshToken('')
+  LoginStore.setUuid('')
+  LoginStore.setUserInfo({})
+  console.log('清空token at utils/request')
+  if (expiredOnce) return
+  expiredOnce = true
+  setStorageSync('backNum', getCurrentPages().length)
+  void navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
+}
+
+// one indicator for however many calls are running
+let loadingCalls = 0
+
+function startLoading(): void {
+  if (loadingCalls++ === 0) showLoading({ title: '加载中' })
+}
+
+function stopLoading(): void {
+  loadingCalls = Math.max(0, loadingCalls - 1)
+  if (loadingCalls === 0) hideLoading()
+}
+
+const NETWORK_FAILURE = '网络连接失败，请检查网络后重试'
+
+function headersFor(options: RequestOptions): Record<string, string> {
+  const header: Record<string, string> = { ...(options.header ?? {}) }
+  const token = options.needToken === false ? '' : LoginStore.getAccessToken()
+  if (token) header[TOKEN_HEADER] = token
+  return header
+}
+
+/** The one client of the back end. */
+export const http = {
+  /** Sends one call; always resolves (see `ApiReply`). */
+  async request<T = unknown>(options: RequestOptions): Promise<ApiReply<T>> {
+    const showsLoading = options.loading !== false
+    if (showsLoading) startLoading()
+    let reply: TransportReply
+    try {
+      reply = await transport({
+        url: withQuery(resolveUrl(options.url), options.params),
+        method: options.method,
+        data: options.data,
+        header: headersFor(options),
+      })
+    } catch (failure) {
+      if (options.message !== false) showToast({ title: NETWORK_FAILURE, icon: 'none' })
+      return failure as ApiReply<T>
+    } finally {
+      if (showsLoading) stopLoading()
+    }
+    if (isExpiredReply(reply.data)) {
+      loginExpired()
+      return reply as ApiReply<T>
+    }
+    // a gateway page or an empty body is no envelope: hand the caller a plain failure
+    if (!isRecord(reply.data)) return { errMsg: `request:fail bad reply ${reply.statusCode}`, statusCode: reply.statusCode }
+    return reply.data as ApiReply<T>
+  },
+}
+
+/** A picture or file for the common service's upload. */
+export interface UploadOptions {
+  url: string
+  file: Blob | string
+  /** extra form fields */
+  formData?: Record<string, string>
+}
+
+/**
+ * Uploads one file outside the client: the token goes in the header `accessToken` and the reply
+ * skips the expiry check. Resolves with the parsed reply, or a failure record; never rejects.
+ */
+export async function uploadWithToken<T = string>(options: UploadOptions): Promise<ApiReply<T>> {
+  const token = LoginStore.getAccessToken()
+  try {
+    const reply = await uploadFile({
+      url: options.url,
+      file: options.file,
+      name: 'file',
+      formData: options.formData,
+      header: token ? { accessToken: token } : {},
+    })
+    const body: unknown = JSON.parse(reply.data)
+    return isRecord(body) ? (body as ApiReply<T>) : { errMsg: 'uploadFile:fail bad reply', statusCode: reply.statusCode }
+  } catch (failure) {
+    return isRecord(failure) && 'errMsg' in failure ? (failure as ApiReply<T>) : { errMsg: 'uploadFile:fail bad reply' }
+  }
+}

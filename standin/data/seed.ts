@@ -1,0 +1,602 @@
+/**
+ * The seeded data of the back-end stand-in: members, goods, stores, orders, wallets and notices that
+ * fit together (an order names a real goods and store, a bill a real order, a favourite a real goods).
+ * `seed()` builds a fresh copy, so every stand-in starts from the same state.
+ *
+ * Sign-in: the SMS code is 1234 for every number. 13800138000 has everything (nickname, face,
+ * real name, password "abc123", the WeChat identity "wx-open-bound", orders, bills, notices);
+ * 13900139000 has nothing but a number; 13700137000 has a nickname and no face.
+ */
+import { md5 } from 'js-md5'
+import type { AddressRecord, GoodsSku, GoodsSummary, WalletBill, WithdrawalApply } from '../../src/api/types'
+
+export type Id = string
+
+/** A 19-digit id, as the back end's snowflake ids look; `n` keeps them distinct and stable. */
+export function longId(prefix: number, n: number): Id {
+  return `${prefix}${String(n).padStart(19 - String(prefix).length, '0')}`
+}
+
+const PIC = '/res/h5/static/standin'
+const pic = (name: string) => `${PIC}/${name}.png`
+
+export interface Member {
+  id: Id
+  mobile: string
+  nickName?: string
+  face?: string
+  /** MD5 of the password, lower-case hex; absent until one is set */
+  passwordMd5?: string
+  realName?: string
+  idCard?: string
+  authenticationFlag: 0 | 1
+  region?: string
+  regionId?: string
+  wechatOpenId?: string
+  newUser: 0 | 1
+  wallet: { memberWallet: number; memberZhuoWallet: number; accumulateGain: number; accumulateWithdrawal: number }
+  wechatBound: boolean
+  alipayBound: boolean
+}
+
+export interface Sku extends GoodsSku {
+  id: Id
+}
+
+/** A goods with everything the lists, the detail and the recharge pages read of it. */
+export interface Goods extends Pick<GoodsSummary, 'goodsName' | 'original' | 'price' | 'cashBackMoneyLow' | 'cashBackMoney'> {
+  id: Id
+  goodsId: Id
+  collectionNum: number
+  buyCount: number
+  viewCount: number
+  channelType: 1 | 2
+  finenessType: 0 | 1
+  categoryPath: string
+  storeId: Id
+  remake: string
+  mobileIntro?: string
+  sellingPoint: string
+  releaseTime: string
+  skus: Sku[]
+  /** activity / zone ids the goods belongs to */
+  activities: string[]
+}
+
+export interface Store {
+  storeId: Id
+  storeName: string
+  storeLogo: string
+  collectionCount: number
+  categories: Array<{ id: Id; name: string; children: Array<{ id: Id; name: string }> }>
+}
+
+export interface Category {
+  id: Id
+  name: string
+  image: string
+  parentId: Id
+  children: Category[]
+}
+
+export interface Address extends AddressRecord {
+  id: Id
+  memberId: Id
+  lat: string
+  lon: string
+}
+
+export interface OrderRecord {
+  sn: string
+  tradeSn: string
+  memberId: Id
+  orderType: 'NORMAL' | 'VIRTUAL' | 'FILM'
+  orderStatus: 'UNPAID' | 'PAID' | 'TAKE' | 'UNDELIVERED' | 'DELIVERED' | 'COMPLETED' | 'CANCELLED'
+  goodsId: Id
+  skuId: Id
+  num: number
+  flowPrice: number
+  payZhuo: number
+  freightPrice: number
+  beneficiaryContact: string
+  addressId?: Id
+  createTime: string
+  paymentTime: string
+  logisticsTime: string
+  completeTime: string
+  isCancel: 0 | 1
+  cancelReason: string
+  paymentMethod: string
+  /** film orders: the film fields */
+  filmInfo?: Record<string, unknown>
+  deleted: boolean
+}
+
+export interface Bill extends WalletBill {
+  id: Id
+  memberId: Id
+  billType: number
+}
+
+export interface Withdrawal extends WithdrawalApply {
+  id: Id
+  memberId: Id
+  status: number
+}
+
+export interface Notice {
+  id: Id
+  memberId: Id
+  kind: 'system' | 'wallet' | 'events' | 'order'
+  read: boolean
+  record: Record<string, unknown>
+}
+
+export interface RedPacket {
+  amount: number
+  senderName: string
+  senderId: Id
+  receiverId: string
+  createTime: string
+}
+
+export interface CartLine {
+  skuId: Id
+  num: number
+  beneficiaryContact?: string
+  filmInfo?: Record<string, unknown>
+}
+
+export interface Trade {
+  sn: string
+  memberId: Id
+  orderSns: string[]
+  payMoney: number
+  payZhuo: number
+  autoCancel: number
+  paid: boolean
+}
+
+export interface Data {
+  members: Member[]
+  /** token -> member id */
+  sessions: Map<string, Id>
+  categories: Category[]
+  stores: Store[]
+  goods: Goods[]
+  addresses: Address[]
+  orders: OrderRecord[]
+  trades: Trade[]
+  bills: Bill[]
+  withdrawals: Withdrawal[]
+  notices: Notice[]
+  redPackets: RedPacket[]
+  /** member id -> goods ids */
+  collectedGoods: Map<Id, Id[]>
+  /** member id -> store ids */
+  followedStores: Map<Id, Id[]>
+  /** member id -> { goodsId, time } newest first */
+  footprints: Map<Id, Array<{ goodsId: Id; createTime: string }>>
+  /** member id -> way -> cart */
+  carts: Map<Id, Map<string, { lines: CartLine[]; addressId?: Id }>>
+  checkins: Map<Id, string[]>
+  noticeConfig: Map<string, number>
+  banners: Array<{ id: Id; imgOssUrl: string; skipUrl: string; position: string }>
+  zones: Array<{ id: Id; type: 1 | 2 | 3; title: string; imgOssUrl: string; skipUrl: string }>
+  priceRateConfig: Record<string, number>
+  filmRule: { ratio: number; title: string; time: number }
+  /** film id at the ticket service -> platform price (fen) */
+  filmPrices: Map<string, number>
+  uploads: number
+  counter: number
+}
+
+/** Dates relative to the stand-in's clock, so "this month" is always this month. */
+export function stamp(daysAgo: number, time = '10:30:00'): string {
+  const d = new Date(Date.now() - daysAgo * 86400000)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`
+}
+
+/** The stand-in's clock as a date-time text. */
+export function now(): string {
+  return stamp(0, new Date().toTimeString().slice(0, 8))
+}
+
+export const PASSWORD = 'abc123'
+
+function members(): Member[] {
+  return [
+    {
+      id: longId(17, 1),
+      mobile: '13800138000',
+      nickName: '柚子小主',
+      face: pic('avatar-1'),
+      passwordMd5: md5(PASSWORD),
+      realName: '张晓明',
+      idCard: '410302199001011234',
+      authenticationFlag: 1,
+      region: '河南省,洛阳市,老城区',
+      regionId: '410000,410300,410302',
+      wechatOpenId: 'wx-open-bound',
+      newUser: 0,
+      wallet: { memberWallet: 128.56, memberZhuoWallet: 66.8, accumulateGain: 520.36, accumulateWithdrawal: 391.8 },
+      wechatBound: true,
+      alipayBound: false,
+    },
+    {
+      // no face, no nickname, no real-name record, no password
+      id: longId(17, 2),
+      mobile: '13900139000',
+      authenticationFlag: 0,
+      newUser: 1,
+      wallet: { memberWallet: 0, memberZhuoWallet: 5, accumulateGain: 5, accumulateWithdrawal: 0 },
+      wechatBound: false,
+      alipayBound: false,
+    },
+    {
+      id: longId(17, 3),
+      mobile: '13700137000',
+      nickName: '邻居老王',
+      authenticationFlag: 0,
+      newUser: 0,
+      wallet: { memberWallet: 12, memberZhuoWallet: 0.5, accumulateGain: 12, accumulateWithdrawal: 0 },
+      wechatBound: false,
+      alipayBound: true,
+    },
+  ]
+}
+
+function categories(): Category[] {
+  const tree: Array<[string, Array<[string, string[]]>]> = [
+    ['话费充值', [['移动话费', ['50元', '100元']], ['联通话费', ['50元', '100元']]]],
+    ['影音会员', [['视频会员', ['月卡', '年卡']], ['音乐会员', ['月卡']]]],
+    ['美食生鲜', [['水果', ['苹果', '柑橘']], ['零食', ['坚果', '糕点']]]],
+    ['家居日用', [['厨房', ['锅具']], ['清洁', ['纸品', '洗护']]]],
+  ]
+  let n = 0
+  return tree.map(([name, subs]) => {
+    const id = longId(15, ++n)
+    return {
+      id,
+      name,
+      image: pic(`cat-${n}`),
+      parentId: '0',
+      children: subs.map(([subName, leaves]) => {
+        const subId = longId(15, ++n)
+        return {
+          id: subId,
+          name: subName,
+          image: pic(`cat-${n}`),
+          parentId: id,
+          children: leaves.map((leaf) => ({ id: longId(15, ++n), name: leaf, image: pic(`cat-${n}`), parentId: subId, children: [] })),
+        }
+      }),
+    }
+  })
+}
+
+function stores(): Store[] {
+  const names = ['柚选官方旗舰店', '老城鲜果铺', '影音充值中心', '好物日用馆']
+  return names.map((storeName, i) => ({
+    storeId: longId(16, i + 1),
+    storeName,
+    storeLogo: pic(`store-${i + 1}`),
+    collectionCount: 120 + i * 37,
+    categories: [
+      { id: longId(14, i * 10 + 1), name: '热销', children: [{ id: longId(14, i * 10 + 2), name: '本周爆款' }] },
+      { id: longId(14, i * 10 + 3), name: '新品', children: [{ id: longId(14, i * 10 + 4), name: '本月上新' }] },
+    ],
+  }))
+}
+
+function goodsList(cats: Category[], shops: Store[]): Goods[] {
+  const leaf = (top: number, sub: number, l: number) => {
+    const t = cats[top]!
+    const s = t.children[sub]!
+    return [t.id, s.id, s.children[l]!.id].join(',')
+  }
+  type Row = [string, number, 1 | 2, string, number, 0 | 1, string[]]
+  // name, price, channel, category path, store index, new?, activities
+  const rows: Row[] = [
+    ['中国移动话费充值 100元', 99.5, 1, leaf(0, 0, 1), 2, 0, ['42']],
+    ['中国联通话费充值 50元', 49.8, 1, leaf(0, 1, 0), 2, 0, []],
+    ['视频会员月卡', 19.9, 1, leaf(1, 0, 0), 2, 1, ['41']],
+    ['音乐会员月卡', 12, 1, leaf(1, 1, 0), 2, 0, ['42']],
+    ['洛阳红富士苹果 5斤装', 29.9, 2, leaf(2, 0, 0), 1, 1, ['41', '42', longId(13, 3)]],
+    ['赣南脐橙 10斤礼盒', 59, 2, leaf(2, 0, 1), 1, 0, [longId(13, 3)]],
+    ['每日坚果 30袋', 89, 2, leaf(2, 1, 0), 0, 1, ['41']],
+    ['老城牡丹饼 伴手礼', 36.5, 2, leaf(2, 1, 1), 0, 0, ['42', longId(13, 3)]],
+    ['不粘炒锅 32cm', 129, 2, leaf(3, 0, 0), 3, 0, []],
+    ['原木抽纸 24包', 45.9, 2, leaf(3, 1, 0), 3, 1, ['41', longId(13, 4)]],
+    ['氨基酸洗发水 500ml', 68, 2, leaf(3, 1, 1), 3, 0, [longId(13, 4)]],
+    ['柚选定制帆布袋', 9.9, 2, leaf(3, 1, 1), 0, 1, ['41']],
+  ]
+  return rows.map(([goodsName, price, channelType, categoryPath, store, finenessType, activities], i) => {
+    const n = i + 1
+    const cashBackMoney = Math.round(price * 0.08 * 100) / 100
+    const cashBackMoneyLow = Math.round(cashBackMoney * 0.6 * 100) / 100
+    const skuCount = channelType === 1 ? 3 : 2
+    const skus: Sku[] = Array.from({ length: skuCount }, (_, k) => {
+      const skuPrice = Math.round(price * (1 + k * 0.5) * 100) / 100
+      const back = Math.round(skuPrice * 0.08 * 100) / 100
+      return {
+        id: longId(12, n * 10 + k),
+        price: skuPrice,
+        simpleSpecs: channelType === 1 ? ['标准', '加量', '超值'][k]! : ['单件', '两件装'][k]!,
+        cashBackMoneyLow: Math.round(back * 0.6 * 100) / 100,
+        cashBackMoney: back,
+      }
+    })
+    return {
+      // the listing id (what a tap passes as goodsId) is the first SKU's id, the goods has its own
+      id: skus[0]!.id,
+      goodsId: longId(11, n),
+      goodsName,
+      original: [pic(`goods-${n}`), pic(`goods-${n}-b`)].join(','),
+      price,
+      cashBackMoneyLow,
+      cashBackMoney,
+      collectionNum: 10 + n * 7,
+      buyCount: 300 - n * 13,
+      viewCount: 1000 + n * 51,
+      channelType,
+      finenessType,
+      categoryPath,
+      storeId: shops[store]!.storeId,
+      remake: `<p>${goodsName}，<b>到账快</b>，售后无忧。</p>`,
+      mobileIntro: n % 4 === 0 ? undefined : [pic(`intro-${n}-1`), pic(`intro-${n}-2`)].join(','),
+      sellingPoint: '正品保障 · 购物返现',
+      releaseTime: stamp(n * 3),
+      skus,
+      activities,
+    }
+  })
+}
+
+function addresses(owner: Id): Address[] {
+  return [
+    {
+      id: longId(18, 1),
+      memberId: owner,
+      name: '张晓明',
+      mobile: '13800138000',
+      consigneeAddressIdPath: '410000,410300,410302',
+      consigneeAddressPath: '河南省,洛阳市,老城区',
+      detail: '中州东路 88 号',
+      isDefault: true,
+      lat: '112.477298',
+      lon: '34.683646',
+    },
+    {
+      id: longId(18, 2),
+      memberId: owner,
+      name: '李娟',
+      mobile: '13600136000',
+      consigneeAddressIdPath: '110000,110100,110105',
+      consigneeAddressPath: '北京市,北京市,朝阳区',
+      detail: '建国路 1 号院 3 单元',
+      isDefault: false,
+      lat: '116.443136',
+      lon: '39.921444',
+    },
+  ]
+}
+
+/** The film fields of a film cart, as the seat page sends them. */
+export const FILM_INFO = {
+  filmId: '1001',
+  filmName: '长河落日',
+  cinemaId: '3001',
+  cinemaName: '洛阳万象影城',
+  showName: '3号激光厅',
+  buyCount: 2,
+  seatArr: '6排7座,6排8座',
+  smallImg: pic('film-1001'),
+  filmPrice: '79.80',
+  filmRatioMoney: '3.19',
+  showVersion: '国语 2D',
+  affiliationAddress: '洛阳市',
+  filmStartTime: `${stamp(-1).slice(0, 10)},19:30`,
+  cashBackMoneyLow: '1.91',
+  cashBackMoney: '3.19',
+}
+
+function orders(owner: Id, goods: Goods[], address: Address): OrderRecord[] {
+  type Row = [OrderRecord['orderType'], OrderRecord['orderStatus'], number]
+  const rows: Row[] = [
+    ['NORMAL', 'UNPAID', 4],
+    ['NORMAL', 'PAID', 5],
+    ['NORMAL', 'UNDELIVERED', 6],
+    ['NORMAL', 'DELIVERED', 7],
+    ['NORMAL', 'COMPLETED', 8],
+    ['NORMAL', 'CANCELLED', 9],
+    ['VIRTUAL', 'UNPAID', 0],
+    ['VIRTUAL', 'TAKE', 2],
+    ['VIRTUAL', 'COMPLETED', 3],
+    ['FILM', 'PAID', 0],
+    ['FILM', 'COMPLETED', 0],
+  ]
+  return rows.map(([orderType, orderStatus, g], i) => {
+    const item = goods[g]!
+    const sku = item.skus[0]!
+    const n = i + 1
+    const paid = orderStatus !== 'UNPAID' && orderStatus !== 'CANCELLED'
+    const num = orderType === 'FILM' ? 2 : 1
+    const price = orderType === 'FILM' ? 79.8 : sku.price * num
+    return {
+      sn: `O${longId(20, n).slice(1)}`,
+      tradeSn: `T${longId(21, n).slice(1)}`,
+      memberId: owner,
+      orderType,
+      orderStatus,
+      goodsId: orderType === 'FILM' ? FILM_INFO.filmId : item.goodsId,
+      skuId: sku.id,
+      num,
+      flowPrice: Math.round(price * 100) / 100,
+      payZhuo: n % 3 === 0 ? 1 : 0,
+      freightPrice: orderType === 'NORMAL' ? 6 : 0,
+      beneficiaryContact: orderType === 'NORMAL' ? '' : '13800138000',
+      addressId: orderType === 'NORMAL' ? address.id : undefined,
+      createTime: stamp(n),
+      paymentTime: paid ? stamp(n, '10:35:00') : '',
+      logisticsTime: ['DELIVERED', 'COMPLETED'].includes(orderStatus) ? stamp(n - 1) : '',
+      completeTime: orderStatus === 'COMPLETED' ? stamp(Math.max(0, n - 2)) : '',
+      isCancel: 0,
+      cancelReason: orderStatus === 'CANCELLED' ? '不想要了' : '',
+      paymentMethod: paid ? 'WALLET' : '',
+      filmInfo: orderType === 'FILM' ? { ...FILM_INFO } : undefined,
+      deleted: false,
+    }
+  })
+}
+
+function bills(owner: Id): Bill[] {
+  // two or three bills a month over the last seven months, every bill type
+  const out: Bill[] = []
+  let n = 0
+  for (let month = 0; month < 7; month++) {
+    for (let k = 0; k < (month % 2 ? 2 : 3); k++) {
+      n++
+      const billType = ((n - 1) % 9) + 1
+      const tradeMode = billType === 2 || billType === 6 ? 2 : billType === 3 ? 3 : 1
+      out.push({
+        id: longId(19, n),
+        memberId: owner,
+        billType,
+        tradeMode,
+        money: tradeMode === 2 ? 0 : Math.round((3 + n * 1.37) * 100) / 100,
+        zhuo: tradeMode === 1 ? 0 : Math.round((0.5 + n * 0.21) * 100) / 100,
+        tradeTime: stamp(month * 30 + k * 3 + 1),
+        billDesc: ['提现', '岚铢红包', '购物支付', '购物返现', '售后退款', '每日签到', '学习奖励', '邀请奖励', '分享奖励'][billType - 1]!,
+        tradeNo: `B${longId(22, n).slice(1)}`,
+      })
+    }
+  }
+  return out
+}
+
+function withdrawals(owner: Id): Withdrawal[] {
+  return [0, 1, 2, 3].map((i) => ({
+    id: longId(23, i + 1),
+    memberId: owner,
+    status: [0, 1, 2, 1][i]!,
+    withdrawalAmount: [50, 100, 20, 221.8][i]!,
+    withdrawalType: i % 2 ? '2' : '1',
+    showWithdrawalAccount: i % 2 ? '138****8000' : '微信零钱',
+    createTime: stamp(i * 35 + 2),
+    accountTime: i === 0 ? '' : stamp(i * 35 + 1),
+    merchantDetailNo: `W${longId(24, i + 1).slice(1)}`,
+  }))
+}
+
+function notices(owner: Id, orderList: OrderRecord[]): Notice[] {
+  const out: Notice[] = []
+  let n = 0
+  const add = (kind: Notice['kind'], record: Record<string, unknown>, read = false) =>
+    out.push({ id: longId(25, ++n), memberId: owner, kind, read, record: { id: longId(25, n), ...record } })
+  add('system', { messageType: 1, title: '青柚坊上新啦', remark: '本周新品上架，购物返现翻倍。', createTime: stamp(1) })
+  add('system', { messageType: 2, title: '密码已修改', remark: '你的登录密码已修改，如非本人操作请联系客服。', createTime: stamp(5) }, true)
+  add('system', { messageType: 3, title: '系统升级通知', remark: '今晚 23:00 至 24:00 系统维护。', createTime: stamp(9) })
+  for (let i = 1; i <= 9; i++) {
+    add('wallet', {
+      serviceType: String(i),
+      createTime: stamp(i),
+      money: i === 2 || i === 6 ? 0 : 10 + i,
+      zhuo: i === 2 || i === 6 ? 1 + i / 10 : 0,
+      tradeMode: i === 2 || i === 6 ? 2 : 1,
+      payType: (i % 4) + 1,
+      withdrawResult: i === 1 ? '提现成功' : '',
+      withdrawalAccount: i === 1 ? '微信零钱' : '',
+      tradeTime: stamp(i),
+      withdrawInstructions: i === 1 ? '预计 2 小时内到账' : '',
+      goodsName: i === 3 || i === 4 ? '洛阳红富士苹果 5斤装' : '',
+      tradeNo: `N${longId(26, i).slice(1)}`,
+      goodsTypeName: i === 4 ? '实物商品' : '',
+      rewardsOrigin: i >= 7 ? '平台活动' : '',
+      detail: '',
+      details: {
+        serviceType: String(i),
+        payType: (i % 4) + 1,
+        tradeMode: i === 2 || i === 6 ? 2 : 1,
+        businessId: longId(27, i),
+        dateTime: stamp(i),
+        money: 10 + i,
+        zhuo: i / 10,
+        tradeNo: `N${longId(26, i).slice(1)}`,
+        redPacketSource: i === 2 ? '邻居老王' : '',
+        inviterUserName: i === 8 ? '柚子小主' : '',
+        accountTime: stamp(i),
+      },
+    }, i > 6)
+  }
+  orderList.slice(0, 6).forEach((o, i) =>
+    add('order', { createTime: o.createTime, orderState: i + 1, remark: `订单 ${o.sn} 状态更新`, orderSn: o.sn, orderType: o.orderType }, i > 3),
+  )
+  add('events', { title: '周末返现节', imagePath: pic('event-1'), content: '周末下单返现最高 20%。', createTime: stamp(2) })
+  add('events', { title: '邀请有礼', imagePath: pic('event-2'), content: '每邀请一位好友得 5 岚铢。', createTime: stamp(12) }, true)
+  return out
+}
+
+/** A fresh copy of the whole data set. */
+export function seed(): Data {
+  const people = members()
+  const owner = people[0]!.id
+  const cats = categories()
+  const shops = stores()
+  const goods = goodsList(cats, shops)
+  const addr = addresses(owner)
+  const orderList = orders(owner, goods, addr[0]!)
+  return {
+    members: people,
+    sessions: new Map(),
+    categories: cats,
+    stores: shops,
+    goods,
+    addresses: addr,
+    orders: orderList,
+    trades: orderList.map((o) => ({
+      sn: o.tradeSn,
+      memberId: owner,
+      orderSns: [o.sn],
+      payMoney: o.flowPrice,
+      payZhuo: o.payZhuo,
+      autoCancel: Date.now() + 30 * 60000,
+      paid: o.orderStatus !== 'UNPAID',
+    })),
+    bills: bills(owner),
+    withdrawals: withdrawals(owner),
+    notices: notices(owner, orderList),
+    redPackets: [
+      { amount: 2, senderName: '柚子小主', senderId: owner, receiverId: '13700137000', createTime: stamp(3) },
+      { amount: 1.5, senderName: '邻居老王', senderId: people[2]!.id, receiverId: '13800138000', createTime: stamp(6) },
+    ],
+    collectedGoods: new Map([[owner, [goods[4]!.goodsId, goods[6]!.goodsId, goods[9]!.goodsId]]]),
+    followedStores: new Map([[owner, [shops[1]!.storeId]]]),
+    footprints: new Map([[owner, [5, 6, 8].map((g, i) => ({ goodsId: goods[g]!.goodsId, createTime: stamp(i) }))]]),
+    carts: new Map(),
+    checkins: new Map([[owner, [stamp(1).slice(0, 10), stamp(2).slice(0, 10)]]]),
+    noticeConfig: new Map(),
+    banners: [1, 2, 3].map((i) => ({
+      id: longId(28, i),
+      imgOssUrl: pic(`banner-${i}`),
+      skipUrl: ['/pages/shop/mall/mall', '/pages/shop/film/moviemain', `/pages/shop/mall/mallDetail?goodsId=${goods[4]!.id}`][i - 1]!,
+      position: '1',
+    })),
+    zones: [
+      { id: longId(13, 1), type: 1, title: '充值中心', imgOssUrl: pic('zone-1'), skipUrl: '/pages/shop/mall/voucherCenter' },
+      { id: longId(13, 2), type: 1, title: '电影票', imgOssUrl: pic('zone-2'), skipUrl: '/pages/shop/film/moviemain' },
+      { id: longId(13, 5), type: 2, title: '新人专享', imgOssUrl: pic('zone-5'), skipUrl: '/pages/shop/mall/HighReturn?id=41' },
+      { id: longId(13, 3), type: 3, title: '高返现专区', imgOssUrl: pic('zone-3'), skipUrl: `/pages/shop/mall/HighReturn?id=${longId(13, 3)}` },
+      { id: longId(13, 4), type: 3, title: '日用返现', imgOssUrl: pic('zone-4'), skipUrl: `/pages/shop/mall/HighReturn?id=${longId(13, 4)}` },
+    ],
+    priceRateConfig: { filmProportion: 0.1, serviceRate: 0.06, defaultDiscount: 6, buySubsidy: 0.5, platformGoodsRate: 0.08, customGoodsRate: 0.05 },
+    filmRule: { ratio: 0.08, title: '电影票返现', time: 30 },
+    filmPrices: new Map([
+      ['1001', 3990],
+      ['1002', 4500],
+    ]),
+    uploads: 0,
+    counter: 0,
+  }
+}

@@ -1,0 +1,365 @@
+/** Back-end stand-in: sign-in, the member's own data, addresses, notices and daily check-in. */
+import type { Hono } from 'hono'
+import { md5 } from 'js-md5'
+import type { Address, Data, Member, Notice } from '../data/seed'
+import { longId, stamp } from '../data/seed'
+import { fail, fields, issueToken, money, ok, paged, router } from './buyer-kit'
+import type { Req } from './buyer-kit'
+
+/** Every number's SMS code. */
+export const SMS_CODE = '1234'
+const MOBILE = /^1[3-9]\d{9}$/
+
+function findOrCreate(data: Data, mobile: string): { member: Member; created: boolean } {
+  const found = data.members.find((m) => m.mobile === mobile)
+  if (found) return { member: found, created: false }
+  const member: Member = {
+    id: longId(17, data.members.length + 1),
+    mobile,
+    authenticationFlag: 0,
+    newUser: 1,
+    wallet: { memberWallet: 0, memberZhuoWallet: 0, accumulateGain: 0, accumulateWithdrawal: 0 },
+    wechatBound: false,
+    alipayBound: false,
+  }
+  data.members.push(member)
+  return { member, created: true }
+}
+
+function loginResult(data: Data, member: Member, extra: Record<string, unknown> = {}) {
+  const accessToken = issueToken(data, member)
+  return { accessToken, refreshToken: `refresh-${accessToken}`, newUser: member.newUser, ...extra }
+}
+
+/** The member as `userInfo` (the `LoginUser`). */
+export function userInfo(member: Member) {
+  return { id: member.id, nickName: member.nickName, face: member.face, mobile: member.mobile }
+}
+
+function registerPassport(data: Data, on: ReturnType<typeof router>) {
+  on('post', '/passport/member/smsLogin', ({ query }) => {
+    if (!MOBILE.test(query.mobile ?? '') || query.code !== SMS_CODE) return fail('验证码错误')
+    const { member } = findOrCreate(data, query.mobile!)
+    return ok(loginResult(data, member))
+  }, 'open')
+
+  on('post', '/passport/member/userLogin', ({ query }) => {
+    const member = data.members.find((m) => m.mobile === query.username)
+    if (!member?.passwordMd5 || member.passwordMd5 !== query.password) return fail('账号或密码错误')
+    return ok(loginResult(data, member))
+  }, 'open')
+
+  const reset = (form: Record<string, unknown>) => {
+    const mobile = String(form.mobile ?? '')
+    const password = String(form.password ?? '')
+    if (!MOBILE.test(mobile) || form.code !== SMS_CODE) return fail('验证码错误')
+    if (!/^(?=.*\d)(?=.*[A-Za-z])[A-Za-z\d]{6,16}$/.test(password)) return fail('密码须为6-16位字母和数字组合')
+    const { member } = findOrCreate(data, mobile)
+    // password sign-in sends the digest, so that is what is kept
+    member.passwordMd5 = md5(password)
+    return ok(null, '密码设置成功')
+  }
+  on('post', '/passport/member/resetByMobile', ({ query }) => reset(query), 'guest')
+  on('post', '/passport/login/resetByMobile', ({ body }) => reset(fields(body)), 'guest')
+
+  on('post', '/passport/connect/connect/app/openIdLogin', ({ body }) => {
+    const uuid = String(fields(body).uuid ?? '')
+    if (!uuid) return fail('微信授权失败')
+    const member = data.members.find((m) => m.wechatOpenId === uuid)
+    return ok(member ? loginResult(data, member, { bindMobile: true }) : { bindMobile: false })
+  }, 'open')
+
+  on('post', '/passport/connect/connect/app/unionLoginBind', ({ body }) => {
+    const form = fields(body)
+    const phone = String(form.phone ?? '')
+    if (!MOBILE.test(phone) || form.code !== SMS_CODE || !form.uuid) return fail('验证码错误')
+    const { member } = findOrCreate(data, phone)
+    member.wechatOpenId = String(form.uuid)
+    member.nickName ??= form.nickname ? String(form.nickname) : undefined
+    member.face ??= form.avatar ? String(form.avatar) : undefined
+    return ok(loginResult(data, member, { userInfo: userInfo(member) }))
+  }, 'open')
+
+  on('get', '/passport/connect/miniProgram/auto-login', ({ query }) => {
+    if (!query.code || !query.encryptedData || !query.iv) return fail('授权失败，请重试')
+    // the stand-in's mini-program phone number is always the second member's
+    const { member } = findOrCreate(data, '13900139000')
+    return ok(loginResult(data, member))
+  }, 'open')
+
+  on('post', '/passport/member/saveClientId', ({ member, query }) => {
+    if (!query.clientId) return fail('缺少推送标识')
+    return ok({ accessToken: issueToken(data, member!) })
+  })
+
+  on('put', '/passport/member/editOwn', ({ member, body }) => {
+    const form = fields(body)
+    if (form.nickName) member!.nickName = String(form.nickName)
+    return ok()
+  })
+}
+
+function homeInfo(data: Data, member: Member) {
+  return {
+    userInfo: userInfo(member),
+    memberAuthInfoRespVO: { authenticationFlag: member.authenticationFlag, name: member.realName ?? '' },
+    memberWalletInfoRespVO: { ...member.wallet },
+    browseHistoryCount: data.footprints.get(member.id)?.length ?? 0,
+    couponCount: 0,
+    redPacketCount: data.redPackets.filter((r) => r.receiverId === member.mobile).length,
+    shopAttentionCount: data.followedStores.get(member.id)?.length ?? 0,
+  }
+}
+
+function registerMember(data: Data, on: ReturnType<typeof router>) {
+  on('get', '/member/home/userInfo', ({ member }) => ok(homeInfo(data, member!)))
+  on('get', '/member/home/count', ({ member }) => {
+    const info = homeInfo(data, member!)
+    return ok({ browseHistoryCount: info.browseHistoryCount, couponCount: 0, redPacketCount: info.redPacketCount, shopAttentionCount: info.shopAttentionCount })
+  })
+  on('get', '/member/info', ({ member }) => ok(userInfo(member!)))
+  on('get', '/member/info/personal', ({ member }) => ok({ ...userInfo(member!), region: member!.region ?? '', regionId: member!.regionId ?? '' }))
+  on('get', '/member/info/auth', ({ member }) =>
+    ok({ face: member!.face ?? '', name: member!.realName ?? '', mobile: member!.mobile, authenticationFlag: member!.authenticationFlag }),
+  )
+  on('put', '/member/info', ({ member, body }) => {
+    const change = fields(body)
+    const m = member!
+    switch (String(change.personalInfoUpdateType)) {
+      case '1':
+        if (!change.face) return fail('请上传头像')
+        m.face = String(change.face)
+        break
+      case '2':
+        if (!String(change.nickName ?? '').trim()) return fail('昵称不能为空')
+        m.nickName = String(change.nickName).trim()
+        break
+      case '4':
+        if (String(change.regionId ?? '').split(',').length !== 3) return fail('请选择完整的地区')
+        m.regionId = String(change.regionId)
+        m.region = String(change.region ?? '')
+        break
+      default:
+        return fail('不支持的修改类型')
+    }
+    return ok()
+  })
+  on('post', '/member/authentication/authentication', ({ member, body }) => {
+    const form = fields(body)
+    if (!String(form.realName ?? '').trim() || !/^\d{17}[\dXx]$/.test(String(form.idCard ?? '')) || !form.cardFront || !form.cardBack) {
+      return fail('实名认证失败，请核对信息')
+    }
+    member!.realName = String(form.realName).trim()
+    member!.idCard = String(form.idCard)
+    member!.authenticationFlag = 1
+    return ok(stamp(0, '12:00:00'))
+  })
+  on('post', '/member/authentication/id-card', ({ body }) => {
+    const front = String(fields(body).cardFront ?? '')
+    if (!front) return fail('请上传身份证人像面')
+    // a picture named "blank" reads as nothing, as a blurred photo would
+    return ok(front.includes('blank') ? null : { realName: '张晓明', idCard: '410302199001011234' })
+  })
+  on('post', '/feedback/add', ({ body }) => {
+    const form = fields(body)
+    if (!String(form.content ?? '').trim()) return fail('请填写反馈内容')
+    return ok(null, '提交成功')
+  })
+  on('get', '/invite/getInviteCount', () =>
+    ok({
+      monthInviteList: [
+        { niKeName: '柚子小主', counts: 12, sumZhuo: 60 },
+        { niKeName: '邻居老王', counts: 7, sumZhuo: 35 },
+        { niKeName: '用户9000', counts: 3, sumZhuo: 15 },
+      ],
+      inviteReturnCash: 5,
+    }),
+  )
+  on('get', '/invite/getMemberInviteCount', ({ member }) => ok({ inviteReturnCash: 5, count: member!.authenticationFlag ? 12 : 0, sum: member!.authenticationFlag ? 60 : 0 }))
+  on('get', '/wallet/info', ({ member }) => ok({ ...member!.wallet }))
+  on('post', '/wallet/sendRedPacket', ({ member, body }) => {
+    const form = fields(body)
+    const amount = Number(form.amount)
+    const receiver = data.members.find((m) => m.mobile === String(form.mobile ?? ''))
+    if (!receiver) return fail('该手机号未注册青柚坊')
+    if (receiver.id === member!.id) return fail('不能给自己发红包')
+    if (!(amount > 0)) return fail('请输入正确的金额')
+    if (amount > member!.wallet.memberZhuoWallet) return fail('岚铢余额不足')
+    member!.wallet.memberZhuoWallet = money(member!.wallet.memberZhuoWallet - amount)
+    receiver.wallet.memberZhuoWallet = money(receiver.wallet.memberZhuoWallet + amount)
+    data.redPackets.unshift({ amount, senderName: member!.nickName ?? `用户${member!.mobile.slice(-4)}`, senderId: member!.id, receiverId: receiver.mobile, createTime: stamp(0) })
+    return ok(null, '发送成功')
+  })
+  on('get', '/wallet/sendRedPacketLog', ({ member, query }) => {
+    const sent = query.userType === '1'
+    const list = data.redPackets
+      .filter((r) => (sent ? r.senderId === member!.id : r.receiverId === member!.mobile))
+      .map((r) => ({ ...r, userType: sent ? '1' : '2' }))
+    return ok(paged(list, query))
+  })
+  on('get', '/other/logistics', ({ query }) =>
+    ok(paged(['顺丰速运', '中通快递', '圆通速递', '韵达快递'].map((name, i) => ({ id: String(i + 1), name, disabled: 'OPEN' })), query)),
+  )
+}
+
+function addressForm(member: Member, form: Record<string, unknown>): Omit<Address, 'id'> | string {
+  const ids = String(form.consigneeAddressIdPath ?? '').split(',')
+  const names = String(form.consigneeAddressPath ?? '').split(',')
+  if (!String(form.name ?? '').trim()) return '请填写收货人'
+  if (!MOBILE.test(String(form.mobile ?? ''))) return '请填写正确的手机号'
+  if (ids.length !== 3 || names.length !== 3) return '请选择所在地区'
+  if (!String(form.detail ?? '').trim()) return '请填写详细地址'
+  return {
+    memberId: member.id,
+    name: String(form.name).trim(),
+    mobile: String(form.mobile),
+    consigneeAddressIdPath: ids.join(','),
+    consigneeAddressPath: names.join(','),
+    detail: String(form.detail).trim(),
+    isDefault: form.isDefault === true || form.isDefault === 'true' || form.isDefault === 1 || form.isDefault === '1',
+    lat: String(form.lat ?? ''),
+    lon: String(form.lon ?? ''),
+  }
+}
+
+function registerAddress(data: Data, on: ReturnType<typeof router>) {
+  const mine = (member: Member) => data.addresses.filter((a) => a.memberId === member.id)
+  const one = ({ member, param }: Req) => data.addresses.find((a) => a.memberId === member!.id && a.id === param('id'))
+  const keepOneDefault = (member: Member, chosen: Address) => {
+    if (chosen.isDefault) for (const a of mine(member)) if (a !== chosen) a.isDefault = false
+  }
+
+  on('get', '/address', ({ member, query }) => ok(paged(mine(member!), { pageNumber: query.pageNumber, pageSize: query.pageSize ?? 100 })))
+  on('get', '/address/get/default', ({ member }) => ok(mine(member!).find((a) => a.isDefault) ?? null))
+  on('get', '/address/get/:id', (req) => {
+    const found = one(req)
+    return found ? ok(found) : fail('地址不存在')
+  })
+  on('get', '/address/order/get/:id', (req) => {
+    const found = one(req)
+    return found ? ok(found) : fail('地址不存在')
+  })
+  on('post', '/address', ({ member, body }) => {
+    const draft = addressForm(member!, fields(body))
+    if (typeof draft === 'string') return fail(draft)
+    const address: Address = { id: longId(18, ++data.counter + 100), ...draft }
+    if (!mine(member!).length) address.isDefault = true
+    data.addresses.push(address)
+    keepOneDefault(member!, address)
+    return ok(address, '添加成功')
+  })
+  on('put', '/address', ({ member, body }) => {
+    const form = fields(body)
+    const address = data.addresses.find((a) => a.memberId === member!.id && a.id === String(form.id ?? ''))
+    if (!address) return fail('地址不存在')
+    const draft = addressForm(member!, form)
+    if (typeof draft === 'string') return fail(draft)
+    Object.assign(address, draft)
+    keepOneDefault(member!, address)
+    return ok(address, '修改成功')
+  })
+  on('delete', '/address/delById/:id', (req) => {
+    const found = one(req)
+    if (!found) return fail('地址不存在')
+    data.addresses.splice(data.addresses.indexOf(found), 1)
+    return ok(null, '删除成功')
+  })
+  on('get', '/trade/carts/shippingAddress', ({ member, query }) => {
+    const address = data.addresses.find((a) => a.memberId === member!.id && a.id === query.shippingAddressId)
+    if (!address) return fail('地址不存在')
+    const carts = data.carts.get(member!.id) ?? new Map()
+    data.carts.set(member!.id, carts)
+    const cart = carts.get(query.way ?? '') ?? { lines: [] }
+    cart.addressId = address.id
+    carts.set(query.way ?? '', cart)
+    return ok()
+  })
+}
+
+const KINDS: Array<[Notice['kind'], string]> = [
+  ['system', '/system/message'],
+  ['wallet', '/wallet/message'],
+  ['events', '/events/message'],
+  ['order', '/order/message'],
+]
+
+/** Notice kinds of the settings: 1 system, 2 wallet, 3 activity, 4 order. */
+const CONFIG_KIND = ['', 'system', 'wallet', 'events', 'order']
+
+function registerNotices(data: Data, on: ReturnType<typeof router>) {
+  const of = (member: Member, kind?: Notice['kind']) => data.notices.filter((n) => n.memberId === member.id && (!kind || n.kind === kind))
+  const unread = (member: Member, kind: Notice['kind']) => of(member, kind).filter((n) => !n.read).length
+  on('get', '/message/member/getUnreadCount', ({ member }) =>
+    ok({
+      systemCount: unread(member!, 'system'),
+      orderCount: unread(member!, 'order'),
+      walletCount: unread(member!, 'wallet'),
+      eventsCount: unread(member!, 'events'),
+      systemOpen: true,
+      orderOpen: true,
+      walletOpen: true,
+      eventsOpen: true,
+    }),
+  )
+  on('put', '/message/member', ({ member }) => {
+    for (const n of of(member!)) n.read = true
+    return ok(null, '已全部标为已读')
+  })
+  on('get', '/message/config', ({ member, query }) => {
+    const kind = CONFIG_KIND[Number(query.type)]
+    if (!kind) return fail('未知的通知类型')
+    return ok({ id: `${member!.id.slice(-6)}${query.type}`, messageNoDisturbing: data.noticeConfig.get(`${member!.id}:${kind}`) ?? 0 })
+  })
+  on('put', '/message/config', ({ member, query }) => {
+    const kind = CONFIG_KIND[Number(query.configType)]
+    if (!kind || !query.id) return fail('设置失败')
+    data.noticeConfig.set(`${member!.id}:${kind}`, Number(query.messageNoDisturbing) ? 1 : 0)
+    return ok(null, '设置成功')
+  })
+  for (const [kind, path] of KINDS) {
+    on('get', path, ({ member, query }) => ok(paged(of(member!, kind).map((n) => n.record), { pageNumber: query.pageNumber, pageSize: query.pageSize ?? 20 })))
+    on('put', `${path}/updateState`, ({ member }) => {
+      for (const n of of(member!, kind)) n.read = true
+      return ok()
+    })
+    on('delete', `${path}/clear`, ({ member }) => {
+      data.notices = data.notices.filter((n) => !(n.memberId === member!.id && n.kind === kind))
+      return ok(null, '清除成功')
+    })
+  }
+}
+
+const CHECKIN_ZHUO = 0.1
+
+function registerCheckin(data: Data, on: ReturnType<typeof router>) {
+  const days = (member: Member) => data.checkins.get(member.id) ?? []
+  const today = () => stamp(0).slice(0, 10)
+  /** Consecutive days up to today (or yesterday, when today is not signed yet). */
+  const streak = (list: string[]) => {
+    let n = 0
+    for (let back = list.includes(today()) ? 0 : 1; list.includes(stamp(back).slice(0, 10)); back++) n++
+    return n
+  }
+  on('get', '/checkin', ({ member }) => {
+    const list = days(member!)
+    return ok({ signInDays: streak(list), daysIsSignIn: list.includes(today()) ? 1 : 0, sumZhuoAmount: money(list.length * CHECKIN_ZHUO) })
+  }, 'member')
+  on('get', '/checkin/sign', ({ member }) => {
+    const list = days(member!)
+    if (list.includes(today())) return fail('今天已经签到过了')
+    data.checkins.set(member!.id, [today(), ...list])
+    member!.wallet.memberZhuoWallet = money(member!.wallet.memberZhuoWallet + CHECKIN_ZHUO)
+    return ok(null, '签到成功')
+  })
+  on('get', '/checkin/signList', ({ member }) => ok(days(member!).map((day) => ({ checkinTime: day, zhuoAmount: CHECKIN_ZHUO }))))
+}
+
+/** Mounts the sign-in, member, address, notice and check-in routes of the buyer service. */
+export function mountAccount(app: Hono, data: Data): void {
+  const on = router(app, data, '/buyer')
+  registerPassport(data, on)
+  registerMember(data, on)
+  registerAddress(data, on)
+  registerNotices(data, on)
+  registerCheckin(data, on)
+}

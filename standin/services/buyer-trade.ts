@@ -1,0 +1,479 @@
+/** Back-end stand-in: cart, checkout, trade, cashier and payment, orders, wallet and withdrawals. */
+import type { Hono } from 'hono'
+import type { Address, CartLine, Data, Member, OrderRecord, Trade } from '../data/seed'
+import { longId, now, stamp } from '../data/seed'
+import { fail, fields, money, ok, paged, router } from './buyer-kit'
+import { findGoods } from './buyer-shop'
+
+const KIND_OF_WAY: Record<string, OrderRecord['orderType']> = { VIRTUAL: 'VIRTUAL', FILM: 'FILM', BUY_NOW: 'NORMAL' }
+/** Share of a price that 岚铢 may pay. */
+const DEDUCTION = 0.1
+const FREIGHT = 6
+const PAY_WAYS = ['WECHAT', 'ALIPAY', 'WALLET']
+
+const TAGS: Record<string, OrderRecord['orderStatus'][]> = {
+  WAIT_PAY: ['UNPAID'],
+  WAIT_SHIP: ['PAID', 'TAKE', 'UNDELIVERED'],
+  WAIT_ROG: ['DELIVERED'],
+  COMPLETE: ['COMPLETED'],
+  CANCELLED: ['CANCELLED'],
+}
+
+function parseFilm(text: unknown): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = typeof text === 'string' ? JSON.parse(text) : text
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** What one cart line shows and costs. */
+function lineView(data: Data, line: CartLine) {
+  if (line.filmInfo) {
+    return {
+      storeId: data.stores[2]!.storeId,
+      goodsSku: { original: String(line.filmInfo.smallImg ?? ''), goodsName: String(line.filmInfo.filmName ?? ''), simpleSpecs: String(line.filmInfo.seatArr ?? '') },
+      price: Number(line.filmInfo.filmPrice) || 0,
+      physical: false,
+    }
+  }
+  const g = findGoods(data, line.skuId)!
+  const sku = g.skus.find((s) => s.id === line.skuId) ?? g.skus[0]!
+  return {
+    storeId: g.storeId,
+    goodsSku: { original: g.original.split(',')[0]!, goodsName: g.goodsName, simpleSpecs: sku.simpleSpecs },
+    price: money(sku.price * line.num),
+    physical: g.channelType === 2,
+  }
+}
+
+function cartOf(data: Data, member: Member, way: string) {
+  let carts = data.carts.get(member.id)
+  if (!carts) data.carts.set(member.id, (carts = new Map()))
+  let cart = carts.get(way)
+  if (!cart) carts.set(way, (cart = { lines: [] }))
+  return cart
+}
+
+function deliveryAddress(data: Data, member: Member, addressId?: string): Address | null {
+  const mine = data.addresses.filter((a) => a.memberId === member.id)
+  return mine.find((a) => a.id === addressId) ?? mine.find((a) => a.isDefault) ?? null
+}
+
+function checkout(data: Data, member: Member, way: string) {
+  const cart = cartOf(data, member, way)
+  const lines = cart.lines.map((l) => ({ line: l, view: lineView(data, l) }))
+  const goodsPrice = money(lines.reduce((sum, l) => sum + l.view.price, 0))
+  const freightPrice = lines.some((l) => l.view.physical) ? FREIGHT : 0
+  return {
+    cartList: lines.map(({ line, view }) => ({ storeId: view.storeId, checkedSkuList: [{ goodsSku: view.goodsSku, num: line.num }] })),
+    priceDetailDTO: { goodsPrice, freightPrice },
+    skuList: lines.map(({ view }) => ({ priceDetailDTO: { goodsPrice: view.price, freightPrice: view.physical ? FREIGHT : 0 } })),
+    memberAddress: way === 'BUY_NOW' ? deliveryAddress(data, member, cart.addressId) : null,
+  }
+}
+
+/** What an order shows of what was bought: the goods and its SKU, or the film of a film order. */
+function bought(data: Data, o: OrderRecord) {
+  if (o.filmInfo) {
+    const film = o.filmInfo
+    return {
+      store: data.stores[2]!,
+      image: String(film.smallImg),
+      name: String(film.filmName),
+      specs: String(film.seatArr),
+      cashBackMoneyLow: Number(film.cashBackMoneyLow) || 0,
+      cashBackMoney: Number(film.cashBackMoney) || 0,
+    }
+  }
+  const g = findGoods(data, o.goodsId)!
+  return {
+    store: data.stores.find((s) => s.storeId === g.storeId)!,
+    image: g.original.split(',')[0]!,
+    name: g.goodsName,
+    specs: g.skus.find((s) => s.id === o.skuId)?.simpleSpecs ?? '',
+    cashBackMoneyLow: money(g.cashBackMoneyLow * o.num),
+    cashBackMoney: money(g.cashBackMoney * o.num),
+  }
+}
+
+function card(data: Data, o: OrderRecord) {
+  const item = bought(data, o)
+  return {
+    orderItemId: `${o.sn}-1`,
+    orderSn: o.sn,
+    tradeSn: o.tradeSn,
+    orderType: o.orderType,
+    orderStatus: o.orderStatus,
+    storeId: item.store.storeId,
+    storeName: item.store.storeName,
+    storeLogo: item.store.storeLogo,
+    images: item.image,
+    goodsName: item.name,
+    simpleSpecs: item.specs,
+    flowPrice: o.flowPrice,
+    num: o.num,
+    cashBackMoneyLow: item.cashBackMoneyLow,
+    cashBackMoney: item.cashBackMoney,
+    cashBackZhuo: money(item.cashBackMoney * 0.1),
+    outTIme: Date.parse(o.createTime.replace(' ', 'T')) + (o.orderStatus === 'UNPAID' ? 30 * 60000 : 10 * 86400000),
+  }
+}
+
+function detail(data: Data, o: OrderRecord) {
+  const c = card(data, o)
+  const address = data.addresses.find((a) => a.id === o.addressId)
+  const member = data.members.find((m) => m.id === o.memberId)!
+  const store = { id: c.storeId, storeName: c.storeName, storeLogo: c.storeLogo }
+  const film = o.filmInfo
+  return {
+    order: {
+      sn: o.sn,
+      orderType: o.orderType,
+      orderStatus: o.orderStatus,
+      isCancel: o.isCancel,
+      cancelReason: o.cancelReason,
+      beneficiaryContact: o.beneficiaryContact,
+      consigneeName: address?.name ?? '',
+      consigneeMobile: address?.mobile ?? '',
+      consigneeAddressPath: address?.consigneeAddressPath ?? '',
+      consigneeDetail: address?.detail ?? '',
+      deliveryMethod: o.orderType === 'NORMAL' ? 'LOGISTICS' : 'VIRTUAL',
+      storeAddressMobile: '0379-12345678',
+      logisticsName: o.logisticsTime ? '顺丰速运' : '',
+      logisticsNo: o.logisticsTime ? `SF${o.sn.slice(-10)}` : '',
+      createTime: o.createTime,
+      paymentTime: o.paymentTime,
+      logisticsTime: o.logisticsTime,
+      completeTime: o.completeTime,
+      remark: '',
+      paymentMethod: o.paymentMethod,
+      memberName: member.nickName ?? `用户${member.mobile.slice(-4)}`,
+    },
+    orderItems: [
+      {
+        goodsId: o.goodsId,
+        tradeSn: o.tradeSn,
+        image: c.images,
+        goodsName: c.goodsName,
+        simpleSpecs: c.simpleSpecs,
+        goodsPrice: money(o.flowPrice / o.num),
+        num: o.num,
+        cashBackMoney: c.cashBackMoney,
+        cashBackZhuo: c.cashBackZhuo,
+        submitVoucher: o.orderStatus === 'COMPLETED' && o.orderType === 'VIRTUAL' ? '/res/h5/static/standin/voucher-1.png' : null,
+        specs: film
+          ? JSON.stringify({ filmStartTime: film.filmStartTime, seatArr: film.seatArr, showVersion: film.showVersion, cinemaName: film.cinemaName, showName: film.showName })
+          : '',
+        autoCancel: c.outTIme,
+      },
+    ],
+    outTIme: c.outTIme,
+    buyStore: store,
+    completedStore: store,
+    trade: { payZhuo: o.payZhuo, flowPrice: o.flowPrice },
+    freightPrice: o.freightPrice,
+    paymentMethodValue: o.paymentMethod === 'WALLET' ? '钱包支付' : o.paymentMethod === 'WECHAT' ? '微信支付' : o.paymentMethod === 'ALIPAY' ? '支付宝支付' : '',
+    cashBackMoney: c.cashBackMoney,
+    cashBackMoneyLow: c.cashBackMoneyLow,
+  }
+}
+
+/** A trade by its own sn or by the sn (or sns) of its orders. */
+function findTrade(data: Data, member: Member, sn: string): Trade | undefined {
+  const sns = sn.split(',')
+  return data.trades.find((t) => t.memberId === member.id && (t.sn === sn || sns.every((s) => t.orderSns.includes(s))))
+}
+
+function registerTrade(data: Data, on: ReturnType<typeof router>) {
+  const addToCart = ({ member, query }: { member?: Member; query: Record<string, string> }) => {
+    const way = query.cartType ?? ''
+    const num = Number(query.num)
+    if (!KIND_OF_WAY[way]) return fail('不支持的购物类型')
+    if (!(num >= 1)) return fail('购买数量有误')
+    const line: CartLine = { skuId: query.skuId ?? '', num, beneficiaryContact: query.beneficiaryContact }
+    if (way === 'FILM') {
+      line.filmInfo = parseFilm(query.filmInfo)
+      if (!line.filmInfo) return fail('影票信息有误')
+      if (Number(line.filmInfo.buyCount) !== num) return fail('座位数与购买数量不符')
+    } else if (!findGoods(data, line.skuId)) {
+      return fail('商品已下架')
+    }
+    if (way !== 'BUY_NOW' && !line.beneficiaryContact) return fail('请填写充值账号')
+    // the checked cart of a way holds the item being bought now
+    cartOf(data, member!, way).lines = [line]
+    return ok(null, '已加入')
+  }
+  on('post', '/trade/carts', addToCart)
+  on('get', '/trade/carts/checked', ({ member, query }) => (KIND_OF_WAY[query.way ?? ''] ? ok(checkout(data, member!, query.way!)) : fail('不支持的购物类型')))
+  on('get', '/order/order/getZhuoByPrice/:price', ({ member, param }) => {
+    const price = Number(param('price'))
+    if (!(price >= 0)) return fail('价格有误')
+    const balance = member!.wallet.memberZhuoWallet
+    return ok({ payZhuo: Math.floor(Math.min(balance, price * DEDUCTION) * 100) / 100, deductionZhuo: DEDUCTION, memberZhuoWallet: balance })
+  })
+  on('post', '/trade/carts/create/trade', ({ member, body }) => {
+    const form = fields(body)
+    const way = String(form.way ?? '')
+    const kind = KIND_OF_WAY[way]
+    if (!kind || form.client !== 'APP') return fail('下单参数有误')
+    const cart = cartOf(data, member!, way)
+    if (!cart.lines.length) return fail('购物车是空的')
+    const view = checkout(data, member!, way)
+    if (kind === 'NORMAL' && !view.memberAddress) return fail('请选择收货地址')
+    const payZhuo = Number(form.payZhuo) || 0
+    const limit = Math.floor(Math.min(member!.wallet.memberZhuoWallet, view.priceDetailDTO.goodsPrice * DEDUCTION) * 100) / 100
+    if (payZhuo < 0 || payZhuo > limit) return fail('岚铢抵扣超出可用额度')
+    const n = ++data.counter
+    const tradeSn = `T${longId(29, n).slice(1)}`
+    const created = cart.lines.map((line, i): OrderRecord => {
+      const lv = lineView(data, line)
+      return {
+        sn: `O${longId(30, n * 10 + i).slice(1)}`,
+        tradeSn,
+        memberId: member!.id,
+        orderType: kind,
+        orderStatus: 'UNPAID',
+        goodsId: line.filmInfo ? String(line.filmInfo.filmId) : findGoods(data, line.skuId)!.goodsId,
+        skuId: line.skuId,
+        num: line.num,
+        flowPrice: money(lv.price + (lv.physical ? FREIGHT : 0) - (i === 0 ? payZhuo : 0)),
+        payZhuo: i === 0 ? payZhuo : 0,
+        freightPrice: lv.physical ? FREIGHT : 0,
+        beneficiaryContact: String(form.beneficiaryContact ?? line.beneficiaryContact ?? ''),
+        addressId: kind === 'NORMAL' ? view.memberAddress!.id : undefined,
+        createTime: now(),
+        paymentTime: '',
+        logisticsTime: '',
+        completeTime: '',
+        isCancel: 0,
+        cancelReason: '',
+        paymentMethod: '',
+        filmInfo: line.filmInfo,
+        deleted: false,
+      }
+    })
+    data.orders.unshift(...created)
+    data.trades.unshift({
+      sn: tradeSn,
+      memberId: member!.id,
+      orderSns: created.map((o) => o.sn),
+      payMoney: money(created.reduce((s, o) => s + o.flowPrice, 0)),
+      payZhuo,
+      autoCancel: Date.now() + 30 * 60000,
+      paid: false,
+    })
+    cart.lines = []
+    return ok({ sn: tradeSn })
+  })
+  on('get', '/payment/cashier/tradeDetail', ({ member, query }) => {
+    const trade = findTrade(data, member!, query.sn ?? '')
+    if (!trade) return fail('交易不存在')
+    return ok({
+      support: PAY_WAYS,
+      walletValue: member!.wallet.memberZhuoWallet,
+      autoCancel: trade.autoCancel,
+      payMoney: trade.payMoney,
+      payZhuo: trade.payZhuo,
+      orderSn: trade.orderSns[0],
+      orderSns: trade.orderSns.join(','),
+    })
+  })
+  on('get', '/payment/cashier/pay/:way/:client', ({ member, param, query }) => {
+    const way = param('way')
+    if (!PAY_WAYS.includes(way)) return fail('不支持的支付方式')
+    const trade = findTrade(data, member!, query.sn ?? '')
+    if (!trade) return fail('交易不存在')
+    const orders = data.orders.filter((o) => trade.orderSns.includes(o.sn))
+    if (trade.paid || orders.some((o) => o.orderStatus !== 'UNPAID')) return fail('订单状态已变更，请刷新')
+    if (way !== 'WALLET') {
+      // the phone's payment service takes these; the stand-in's payment sheet answers for it
+      return ok({ provider: way === 'WECHAT' ? 'wxpay' : 'alipay', orderInfo: `standin-${way.toLowerCase()}-${trade.sn}`, sn: trade.sn })
+    }
+    const wallet = member!.wallet
+    const total = money(trade.payMoney + trade.payZhuo)
+    if (wallet.memberZhuoWallet < total) return { success: false, code: 400, message: '岚铢余额不足', result: null }
+    wallet.memberZhuoWallet = money(wallet.memberZhuoWallet - total)
+    trade.paid = true
+    for (const o of orders) {
+      o.orderStatus = o.orderType === 'VIRTUAL' ? 'TAKE' : 'PAID'
+      o.paymentTime = now()
+      o.paymentMethod = 'WALLET'
+    }
+    data.bills.unshift({
+      id: longId(19, 1000 + ++data.counter),
+      memberId: member!.id,
+      billType: 3,
+      tradeMode: 2,
+      money: 0,
+      zhuo: total,
+      tradeTime: stamp(0),
+      billDesc: '购物支付',
+      tradeNo: trade.sn,
+    })
+    return ok(null, '支付成功')
+  })
+
+  const mineOrder = (member: Member, sn: string) => data.orders.find((o) => o.memberId === member.id && o.sn === sn && !o.deleted)
+  on('get', '/order/order/:sn', ({ member, param }) => {
+    const o = mineOrder(member!, param('sn'))
+    return o ? ok(detail(data, o)) : fail('订单不存在')
+  })
+  on('post', '/order/order/:sn/cancel', ({ member, param }) => {
+    const o = mineOrder(member!, param('sn'))
+    if (!o) return fail('订单不存在')
+    if (o.orderStatus !== 'UNPAID') return fail('当前状态不能取消')
+    o.orderStatus = 'CANCELLED'
+    o.cancelReason = '用户取消'
+    return ok(null, '取消成功')
+  })
+  on('post', '/order/order/:sn/receiving', ({ member, param }) => {
+    const o = mineOrder(member!, param('sn'))
+    if (!o) return fail('订单不存在')
+    if (o.orderStatus !== 'DELIVERED') return fail('当前状态不能确认收货')
+    o.orderStatus = 'COMPLETED'
+    o.completeTime = stamp(0)
+    return ok(null, '已确认收货')
+  })
+  on('delete', '/order/order/:sn', ({ member, param }) => {
+    const o = mineOrder(member!, param('sn'))
+    if (!o) return fail('订单不存在')
+    if (o.orderStatus !== 'COMPLETED' && o.orderStatus !== 'CANCELLED') return fail('当前状态不能删除')
+    o.deleted = true
+    return ok(null, '删除成功')
+  })
+  const listOrders = (member: Member, q: Record<string, unknown>) => {
+    const statuses = TAGS[String(q.tag ?? 'ALL')]
+    const name = String(q.goodsName ?? '').trim()
+    return data.orders
+      .filter((o) => o.memberId === member.id && !o.deleted)
+      .filter((o) => !statuses || statuses.includes(o.orderStatus))
+      .filter((o) => !q.orderType || o.orderType === q.orderType)
+      .filter((o) => !q.beginTime || o.createTime >= String(q.beginTime))
+      .filter((o) => !q.endTime || o.createTime <= String(q.endTime))
+      .map((o) => card(data, o))
+      .filter((c) => !name || c.goodsName.includes(name))
+  }
+  on('post', '/order/order/getOrderList', ({ member, body }) => {
+    const page = paged(listOrders(member!, fields(body)), fields(body)).records
+    return ok(page.length ? page : null)
+  })
+  on('get', '/order/order', ({ member, query }) => ok(paged(listOrders(member!, query), query)))
+}
+
+const BILL_NAMES = ['提现', '岚铢红包', '购物支付', '购物返现', '售后退款', '每日签到', '学习奖励', '邀请奖励', '分享奖励']
+
+/** "YYYY-MM" of a date text. */
+const monthOf = (time: string) => time.slice(0, 7)
+const thisMonth = () => monthOf(stamp(0))
+
+function registerWallet(data: Data, on: ReturnType<typeof router>) {
+  on('get', '/bill/category', () => ok(BILL_NAMES.map((memberBillName, i) => ({ memberBillType: i + 1, memberBillName }))))
+  on('get', '/bill/list', ({ member, query }) => {
+    const month = query.queryMonth || thisMonth()
+    const bills = data.bills.filter(
+      (b) => b.memberId === member!.id && monthOf(b.tradeTime) === month && (!query.billType || String(b.billType) === query.billType),
+    )
+    return ok([{ monthDesc: `${month}-01`, bills }])
+  })
+  on('get', '/bill/:id', ({ member, param }) => {
+    const bill = data.bills.find((b) => b.memberId === member!.id && b.id === param('id'))
+    return bill ? ok(bill) : fail('账单不存在')
+  })
+  on('get', '/wallet/prepare', ({ member }) =>
+    ok({ walletBalance: member!.wallet.memberWallet, minWithdrawalLimit: 1, maxWithdrawalWithFees: 5000, fees: 0.006, freeFeesFlag: 1, freeFeesPrompt: '本月前 3 次提现免手续费' }),
+  )
+  on('get', '/wallet/bind-info/:client', ({ member, param }) => {
+    if (!['APP', 'MP', 'UNKNOWN'].includes(param('client'))) return fail('未知的客户端')
+    return ok({ wechatBindFlag: member!.wechatBound ? 0 : 1, alipayBindFlag: member!.alipayBound ? 0 : 1 })
+  })
+  on('post', '/wallet/bind/wx', ({ member, body }) => {
+    if (!fields(body).uuid) return fail('微信授权失败')
+    member!.wechatBound = true
+    return ok(null, '绑定成功')
+  })
+  on('post', '/wallet/withdrawal', ({ member, body }) => {
+    const form = fields(body)
+    const amount = Number(form.withdrawalAmount)
+    const wallet = member!.wallet
+    const type = String(form.withdrawalType ?? '')
+    if (!(amount >= 1)) return fail('单笔提现不能少于 1 元')
+    if (amount > wallet.memberWallet) return fail('可提现余额不足')
+    if (type === '1' && !member!.wechatBound) return fail('请先绑定微信')
+    if (type === '2' && !String(form.withdrawalAccount ?? '').trim()) return fail('请填写支付宝账号')
+    if (type !== '1' && type !== '2') return fail('请选择提现方式')
+    wallet.memberWallet = money(wallet.memberWallet - amount)
+    wallet.accumulateWithdrawal = money(wallet.accumulateWithdrawal + amount)
+    const n = ++data.counter
+    const apply = {
+      id: longId(23, 100 + n),
+      memberId: member!.id,
+      status: 0,
+      withdrawalAmount: amount,
+      withdrawalType: type,
+      showWithdrawalAccount: type === '1' ? '微信零钱' : String(form.withdrawalAccount).replace(/^(.{3}).*(.{4})$/, '$1****$2'),
+      createTime: now(),
+      accountTime: '',
+      merchantDetailNo: `W${longId(24, 100 + n).slice(1)}`,
+    }
+    data.withdrawals.unshift(apply)
+    data.bills.unshift({ id: longId(19, 2000 + n), memberId: member!.id, billType: 1, tradeMode: 1, money: amount, zhuo: 0, tradeTime: apply.createTime, billDesc: '提现', tradeNo: apply.merchantDetailNo })
+    return ok(apply, '提交成功')
+  })
+  on('get', '/member/withdrawApply/records', ({ member, query }) => {
+    const month = query.queryMonth || thisMonth()
+    const withdrawalList = data.withdrawals
+      .filter((w) => w.memberId === member!.id && monthOf(w.createTime) === month)
+      .map(({ id, status, createTime, withdrawalAmount }) => ({ id, status, createTime, withdrawalAmount }))
+    return ok([{ monthDesc: `${month}-01`, withdrawalList }])
+  })
+  on('get', '/member/withdrawApply/:id', ({ member, param }) => {
+    const w = data.withdrawals.find((x) => x.memberId === member!.id && x.id === param('id'))
+    return w ? ok(w) : fail('提现记录不存在')
+  })
+}
+
+/**
+ * Calls the app carries that no page makes: they answer a well-formed empty success, so that a
+ * walk over the whole catalogue meets no gap.
+ */
+const IDLE: Array<['get' | 'post' | 'delete', string]> = [
+  ['get', '/wallet/redpacket/balance'],
+  ['get', '/wallet/redpacket/myBalance'],
+  ['get', '/wallet/redpacket/checkInfo'],
+  ['post', '/wallet/redpacket/sendRedPacket'],
+  ['get', '/wallet/redpacket/sendRedPacketLog'],
+  ['post', '/wallet/recharge/pay'],
+  ['post', '/wallet/recharge/submit'],
+  ['get', '/wallet/recharge/record'],
+  ['get', '/wallet/recharge/rechargeRecordDetails/:id'],
+  ['get', '/completeOrder/storeWallInfo'],
+  ['get', '/authentication/izAuthenticationByStoreId'],
+  ['get', '/order'],
+  ['get', '/order/details'],
+  ['get', '/order/cancelOrder'],
+  ['delete', '/order/deleteOrder'],
+  ['post', '/pay/order'],
+  ['get', '/pos/goods/getPlatformGoodsDetails'],
+  ['get', '/pos/goods/getPlatformGoodsPreferentialRules'],
+  ['post', '/pos/goods/confirm'],
+  ['post', '/pos/goods/submitOrders'],
+  ['get', '/terminal/bind/bindTerminalList'],
+  ['get', '/terminal/getAgencyDeviceList'],
+  ['get', '/terminal/getMerchantOrderStatistics'],
+  ['get', '/terminal/getMerchantInfoDtails'],
+  ['get', '/terminal/getMerchantOrderList'],
+  ['get', '/terminal/getSnByMerchantInfo'],
+  ['get', '/terminal/statistics'],
+  ['get', '/terminal/typeStatistics'],
+  ['post', '/terminal/bind/user'],
+]
+
+/** Mounts the cart, trade, order and wallet routes of the buyer service. */
+export function mountTrade(app: Hono, data: Data): void {
+  const on = router(app, data, '/buyer')
+  registerTrade(data, on)
+  registerWallet(data, on)
+  for (const [verb, path] of IDLE) on(verb, path, () => ok({ records: [], total: 0 }))
+}
