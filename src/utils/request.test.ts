@@ -5,7 +5,7 @@ import { loadingState } from '@/framework/ui'
 import { bootApp } from '../../tests/harness'
 import type { TestApp } from '../../tests/harness'
 import { LoginStore } from './loginStore'
-import { clearExpiredOnce, http, Method, segment } from './request'
+import { LOADING_DELAY, clearExpiredOnce, http, Method, segment } from './request'
 
 const LOGIN = '/pages/tabbar/login/login'
 
@@ -148,6 +148,8 @@ describe('failures', () => {
     const second = http.request({ url: '/b', method: Method.GET })
     const quiet = http.request({ url: '/c', method: Method.GET, loading: false })
     await vi.waitFor(() => expect(pending).toHaveLength(3))
+    expect(loadingState.value.visible).toBe(false) // a quick reply shows no indicator
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY)
     expect(loadingState.value.visible).toBe(true)
     pending[0]!()
     await first

@@ -135,16 +135,21 @@ function loginExpired(): void {
   void navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
 }
 
-// one indicator for however many calls are running
+// One indicator for however many calls are running. It shows only once a call has taken longer
+// than LOADING_DELAY, so quick replies do not flash it over the page or over a toast.
+export const LOADING_DELAY = 400
 let loadingCalls = 0
+let loadingTimer: ReturnType<typeof setTimeout> | undefined
 
 function startLoading(): void {
-  if (loadingCalls++ === 0) showLoading({ title: '加载中' })
+  if (loadingCalls++ === 0) loadingTimer = setTimeout(() => showLoading({ title: '加载中' }), LOADING_DELAY)
 }
 
 function stopLoading(): void {
   loadingCalls = Math.max(0, loadingCalls - 1)
-  if (loadingCalls === 0) hideLoading()
+  if (loadingCalls > 0) return
+  clearTimeout(loadingTimer)
+  hideLoading()
 }
 
 const NETWORK_FAILURE = '网络连接失败，请检查网络后重试'

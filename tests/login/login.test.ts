@@ -55,7 +55,7 @@ describe('the sign-in page', () => {
     await open(app, LOGIN)
     await enterNumber(app, '13900139000')
     await app.tap('一键登录')
-    expect(shows('.consent-popup__box')).toBe(true)
+    expect(shows('.login-dialog')).toBe(true)
     expect(app.text()).toContain('用户服务协议及隐私政策')
 
     await app.tap('不同意')

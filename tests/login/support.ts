@@ -19,14 +19,9 @@ export const MEMBER = { mobile: '13800138000', password: 'abc123', openId: 'wx-o
 // static pages that ask the back end for nothing, to stand under the sign-in page
 const FILLERS = ['/pages/me/html/user-agreement', '/pages/me/html/privacy-agreement', '/pages/me/html/flexible-protocol']
 
-/**
- * Boots on the home tab. The home tab's goods feed is answered empty: the stand-in answers it with
- * an expiry for a signed-out phone, which would open a second sign-in page in the middle of a road.
- */
+/** Boots on the home tab, past the splash. */
 export async function bootHome(options: BootOptions = {}): Promise<TestApp> {
-  const app = await bootApp({ skipSplash: true, ...options })
-  app.standin.reply('POST /goods/goods/getIndexGoodsPage', { success: true, code: 200, message: '', result: { records: [] } })
-  return app
+  return bootApp({ skipSplash: true, ...options })
 }
 
 /** Opens a page route from the test, as a control of the app would. */

@@ -6,13 +6,11 @@ export interface TicketCity {
   cityCode: string | number
 }
 
-/** The entries for a division code, compared by value (the service gives it as text or number). */
-export function entriesFor(list: readonly TicketCity[], code: string | number): TicketCity[] {
-  return list.filter((entry) => entry && String(entry.cityCode).trim() === String(code).trim())
-}
-
-/** The service's id of a city: that of the last entry listing its code. */
+/**
+ * The service's id of a city: that of the last entry listing its division code, compared by value
+ * (the service gives the code as text or as a number).
+ */
 export function ticketIdOf(list: readonly TicketCity[], code: string | number): TicketCity['id'] | undefined {
-  const entries = entriesFor(list, code)
-  return entries[entries.length - 1]?.id
+  const wanted = String(code).trim()
+  return list.filter((entry) => entry && String(entry.cityCode).trim() === wanted).at(-1)?.id
 }

@@ -1,0 +1,113 @@
+import { after, before, test } from 'node:test'
+import assert from 'node:assert/strict'
+import { openApp } from './support'
+import type { Road } from './support'
+
+let road: Road
+before(async () => {
+  road = await openApp()
+})
+after(async () => road?.close())
+
+const home = '.fw-page[data-route="pages/tabbar/main"]'
+
+test('the home tab after the splash: banners, quick entries, zones and a feed that loads more at the bottom', async () => {
+  const { page } = road
+  // The seeded feed holds less than one page; its records are repeated into two pages so that the
+  // feed has a next page to load.
+  await page.route('**/buyer/goods/goods/getIndexGoodsPage', async (route) => {
+    const { pageNumber } = route.request().postDataJSON() as { pageNumber: number }
+    const reply = (await (await route.fetch()).json()) as { result: { records: { id: string }[] } }
+    const seeded = reply.result.records
+    const records = Array.from({ length: pageNumber === 1 ? 10 : 4 }, (_, i) => ({ ...seeded[i % seeded.length], id: `${pageNumber}-${i}` }))
+    await route.fulfill({ json: { ...reply, result: { ...reply.result, records } } })
+  })
+  await road.pastSplash()
+  await page.locator(`${home} .home__banner .van-swipe-item img`).first().waitFor()
+  await page.locator(`${home} .home__entry`).first().waitFor()
+  assert.ok((await page.locator(`${home} .home__entry`).count()) <= 3)
+  await page.locator(`${home} .high-zone__goods`).first().waitFor()
+  await page.locator(`${home} .mall-item__cell`).first().waitFor()
+  await road.shot('home-1-top')
+
+  // the first screen loads the home tab's own chunk, not the picker's, the search's or the pinyin matcher
+  const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
+  const scripts = loaded.filter((p) => p.endsWith('.js'))
+  assert.ok(scripts.some((p) => /\/assets\/main-[\w-]+\.js$/.test(p)), 'the home tab is its own chunk')
+  assert.deepEqual(scripts.filter((p) => /\/assets\/(city|mainSearch|search|match|cityRows)-/.test(p)), [])
+  // Vant's styles come per control: those of controls the home tab does not use are not loaded
+  const selectors = await page.evaluate(() =>
+    Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules).map((r) => (r as CSSStyleRule).selectorText ?? '')),
+  )
+  assert.ok(selectors.some((sel) => sel.includes('.van-swipe')), 'the swiper styles are loaded')
+  for (const unused of ['.van-index-bar', '.van-dropdown-menu', '.van-stepper', '.van-uploader']) {
+    assert.ok(!selectors.some((sel) => sel.includes(unused)), `${unused} styles are not loaded`)
+  }
+
+  const before = await page.locator(`${home} .mall-item__cell`).count()
+  const body = page.locator(`${home} .fw-page__body`)
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page.waitForFunction(
+    ([css, n]) => document.querySelectorAll(css as string).length > (n as number),
+    [`${home} .mall-item__cell`, before] as const,
+  )
+  assert.equal(await page.locator(`${home} .mall-item__cell`).count(), 14)
+  await page.locator(`${home} .mall-item__foot`, { hasText: '我也是有底线的！' }).waitFor()
+  await road.shot('home-2-feed-more')
+  await page.unroute('**/buyer/goods/goods/getIndexGoodsPage')
+  // the category bar stays under the header while the feed scrolls
+  const bar = await page.locator(`${home} .home__bar`).boundingBox()
+  const header = await page.locator(`${home} .home__header`).boundingBox()
+  assert.ok(bar && header && Math.abs(bar.y - (header.y + header.height)) < 2, 'the category bar sticks under the header')
+  await body.evaluate((el) => el.scrollTo({ top: 0 }))
+})
+
+test('a search typed with a pause lists hits and keeps its history after a restart', async () => {
+  const { page } = road
+  await page.locator(`${home} .home__search`).tap()
+  const box = page.getByPlaceholder('请输入您要找的内容').last()
+  await box.waitFor()
+  await box.pressSequentially('苹果', { delay: 80 })
+  await page.locator('.sort-list__row').first().waitFor()
+  assert.ok(await page.locator('.hl-text__hit').first().isVisible())
+  await road.shot('search-1-hits')
+  await page.reload()
+  await road.pastSplash()
+  await page.locator(`${home} .home__search`).tap()
+  await page.locator('.word-group__word', { hasText: '苹果' }).waitFor()
+  await road.shot('search-2-history-after-restart')
+})
+
+test('the city picker scrolls by its letter index and stores the chosen city', async () => {
+  const { page } = road
+  // The film home, which opens the picker, is not built yet: a banner links to the picker instead.
+  const citylist = JSON.stringify({ name: '洛阳市', code: '410300', id: '486' })
+  await page.route('**/buyer/other/banner/get/1', (route) =>
+    route.fulfill({
+      json: { code: 200, success: true, result: [{ imgOssUrl: '/res/h5/static/li-image/main/banner-city.png', skipUrl: `/pages/tabbar/city?citylist=${encodeURIComponent(citylist)}` }] },
+    }),
+  )
+  await page.goBack() // from the search page: the home tab shows again and reloads its banners
+  await page.locator(`${home} .home__banner img[src*="banner-city"]`).waitFor()
+  await page.locator(`${home} .home__banner .van-swipe-item`).first().tap()
+  const list = page.locator('.fw-page[data-route="pages/tabbar/city"] .citylist__scroll')
+  await list.waitFor()
+  await page.locator('.citylist__located', { hasText: '洛阳市' }).waitFor()
+  await road.shot('city-1-list')
+  await page.locator('.citylist__key', { hasText: 'W' }).tap()
+  await page.waitForFunction(() => {
+    const scroll = document.querySelector('.fw-page[data-route="pages/tabbar/city"] .citylist__scroll') as HTMLElement
+    const w = Array.from(scroll.querySelectorAll('.citylist__letter')).find((e) => e.textContent === 'W') as HTMLElement
+    return Math.abs(w.getBoundingClientRect().top - scroll.getBoundingClientRect().top) < 2
+  })
+  await road.shot('city-2-index-w')
+  await page.getByPlaceholder('输入城市名或拼音').fill('wuh')
+  const hit = page.locator('.citylist__results .citylist__row', { hasText: '武汉市' })
+  await hit.waitFor()
+  await road.shot('city-3-search')
+  await hit.tap()
+  await page.locator(home).waitFor({ state: 'visible' })
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('province'))) ?? '{}')
+  assert.equal(stored.name, '武汉市')
+  assert.equal(stored.code, '420100')
+})
