@@ -59,13 +59,15 @@ export interface OpenOptions {
   firstRun?: boolean
   /** a slowdown of the CPU (bench) */
   cpuSlowdown?: number
+  /** runs on the page before the app is loaded (listeners that must see the first requests) */
+  beforeLoad?: (page: Page) => void
 }
 
 /** Serves the built app, opens it in Chromium at 375×812 with touch. */
 export async function openApp(options: OpenOptions = {}): Promise<Road> {
-  const served = await startServer({ dist: join(import.meta.dirname, '..', 'dist'), port: 0 })
+  const served = await startServer({ dist: process.env.E2E_DIST ?? join(import.meta.dirname, '..', 'dist'), port: 0 })
   const browser = await launchBrowser()
-  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: Number(process.env.E2E_DPR ?? 2), locale: 'zh-CN' })
   // tsx compiles functions handed to page.evaluate with a name helper the page does not have
   await context.addInitScript('globalThis.__name = (fn) => fn')
   // the answer the privacy prompt keeps (src/device/privacy.ts), so roads start past it
@@ -81,6 +83,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Road> {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown })
   }
+  options.beforeLoad?.(page)
   await page.goto(`${served.url}/`)
   mkdirSync(SCREENSHOTS, { recursive: true })
   return {

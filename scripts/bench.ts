@@ -9,50 +9,67 @@
  */
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
+import type { Page } from 'playwright-core'
 import { openApp } from '../e2e/support'
 
-execSync('npx vite build', { stdio: 'ignore' })
+if (!process.env.E2E_DIST) execSync('npx vite build', { stdio: 'ignore' })
 
-const road = await openApp({ cpuSlowdown: 4 })
-const { page } = road
 const bytes = { js: 0, css: 0 }
 const counting = { on: true }
-page.on('response', async (res) => {
-  if (!counting.on) return
-  const url = res.url()
-  const kind = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : null
-  if (!kind) return
-  try {
-    bytes[kind] += gzipSync(await res.body()).length
-  } catch {
-    // a response without a body (redirect) counts nothing
-  }
-})
+const pending: Promise<void>[] = []
 
-// measure in the page: when the splash goes and when the home tab first paints
-await page.reload()
-await page.evaluate(() => {
-  const w = window as unknown as { __bench: Record<string, number> }
-  w.__bench = {}
-  const visible = (route: string) => {
-    const el = document.querySelector<HTMLElement>(`.fw-page[data-route="${route}"]`)
-    return !!el && el.style.display !== 'none' && !!el.querySelector('.fw-page__body')?.children.length
-  }
-  const watch = () => {
-    const b = w.__bench
-    if (b.splashEnd === undefined && !visible('pages/tabbar/index') && document.querySelector('.fw-page')) b.splashEnd = performance.now()
-    if (b.splashEnd !== undefined && b.homePaint === undefined && visible('pages/tabbar/main')) {
-      requestAnimationFrame(() => (b.homePaint = performance.now()))
-      return
+/** Counts the compressed size of every script and style the first screen loads. */
+function countBytes(page: Page): void {
+  page.on('response', (res) => {
+    if (!counting.on) return
+    const url = res.url().split('?')[0] ?? ''
+    const kind = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : null
+    if (!kind) return
+    pending.push(
+      res.body().then(
+        (body) => void (bytes[kind] += gzipSync(body).length),
+        () => undefined, // a response without a body counts nothing
+      ),
+    )
+  })
+}
+
+/** Watches, in the page, when the splash goes and when the home tab first paints. */
+function watchSplash(page: Page): void {
+  void page.addInitScript(() => {
+    const w = window as unknown as { __bench: Record<string, number> }
+    w.__bench = {}
+    const visible = (route: string) => {
+      const el = document.querySelector<HTMLElement>(`.fw-page[data-route="${route}"]`)
+      return !!el && el.style.display !== 'none' && !!el.querySelector('.fw-page__body')?.children.length
+    }
+    const watch = () => {
+      const b = w.__bench
+      if (b.splashEnd === undefined && visible('pages/tabbar/index')) b.splashSeen = 1
+      if (b.splashSeen && b.splashEnd === undefined && !visible('pages/tabbar/index')) b.splashEnd = performance.now()
+      if (b.splashEnd !== undefined && b.homePaint === undefined && visible('pages/tabbar/main')) {
+        requestAnimationFrame(() => (b.homePaint = performance.now()))
+        return
+      }
+      requestAnimationFrame(watch)
     }
     requestAnimationFrame(watch)
-  }
-  requestAnimationFrame(watch)
+  })
+}
+
+const road = await openApp({
+  cpuSlowdown: Number(process.env.BENCH_CPU ?? 4),
+  beforeLoad(page) {
+    countBytes(page)
+    watchSplash(page)
+  },
 })
+const { page } = road
 await road.pastSplash()
 await page.waitForFunction(() => (window as unknown as { __bench: { homePaint?: number } }).__bench.homePaint !== undefined)
 await page.waitForLoadState('networkidle')
 counting.on = false
+await Promise.all(pending)
 const first = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench)
 
 /** tap a tab and time it to the frame after its page shows */
@@ -74,6 +91,8 @@ async function tapToPaint(text: string, route: string): Promise<number> {
     { text, route },
   )
 }
+// a person looks at the home tab for a moment before tapping; the other tabs load meanwhile
+await page.waitForTimeout(1000)
 const tapMe = await tapToPaint('我的', 'pages/tabbar/me')
 const tapMessage = await tapToPaint('消息', 'pages/tabbar/message')
 const tapHomeAgain = await tapToPaint('首页', 'pages/tabbar/main')

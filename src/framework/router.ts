@@ -85,6 +85,11 @@ function create(entry: PageEntry, options: Record<string, string>): PageInstance
   return page
 }
 
+/** Loads a page's chunk ahead of its first opening, so that the opening only renders. */
+export function preloadPage(path: string): void {
+  void findEntry(path)?.component().catch(() => undefined)
+}
+
 /** The top page; the host shows it. */
 export function topPage(): PageInstance | undefined {
   return stack[stack.length - 1]

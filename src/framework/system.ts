@@ -1,4 +1,5 @@
 /** System information, as a phone framework reports it. */
+import { MAX_APP_WIDTH } from './units'
 
 export type Platform = 'android' | 'ios'
 
@@ -34,18 +35,22 @@ function cssInset(name: string): number {
   return Number.parseFloat(v) || 0
 }
 
+// Safe-area insets do not change while the app runs; reading them forces a style pass, so once.
+let insets: { top: number; bottom: number } | null = null
+
 export function getSystemInfoSync(): SystemInfo {
-  const column = typeof document !== 'undefined' ? document.getElementById('app') : null
-  const width = column?.clientWidth || (typeof window !== 'undefined' ? window.innerWidth : 375)
+  insets ??= { top: cssInset('--safe-top'), bottom: cssInset('--safe-bottom') }
+  // the app column is at most MAX_APP_WIDTH wide (read from the window: no layout is forced)
+  const width = typeof window !== 'undefined' ? Math.min(window.innerWidth, MAX_APP_WIDTH) : 375
   const height = typeof window !== 'undefined' ? window.innerHeight : 812
   return {
     platform: envPlatform(),
-    statusBarHeight: cssInset('--safe-top'),
+    statusBarHeight: insets.top,
     windowWidth: width,
     windowHeight: height,
     screenWidth: width,
     screenHeight: height,
-    safeAreaInsets: { top: cssInset('--safe-top'), bottom: cssInset('--safe-bottom'), left: 0, right: 0 },
+    safeAreaInsets: { top: insets.top, bottom: insets.bottom, left: 0, right: 0 },
     appVersion: APP_VERSION,
     appVersionCode: APP_VERSION_CODE,
     ...overrides,
