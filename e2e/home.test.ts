@@ -1,5 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
+import { seed } from '../standin/data/seed'
 import { openApp } from './support'
 import type { Road } from './support'
 
@@ -10,18 +11,10 @@ before(async () => {
 after(async () => road?.close())
 
 const home = '.fw-page[data-route="pages/tabbar/main"]'
+const FIRST_TAB_GOODS = seed().goods.filter((g) => g.channelType === 2).length
 
 test('the home tab after the splash: banners, quick entries, zones and a feed that loads more at the bottom', async () => {
   const { page } = road
-  // The seeded feed holds less than one page; its records are repeated into two pages so that the
-  // feed has a next page to load.
-  await page.route('**/buyer/goods/goods/getIndexGoodsPage', async (route) => {
-    const { pageNumber } = route.request().postDataJSON() as { pageNumber: number }
-    const reply = (await (await route.fetch()).json()) as { result: { records: { id: string }[] } }
-    const seeded = reply.result.records
-    const records = Array.from({ length: pageNumber === 1 ? 10 : 4 }, (_, i) => ({ ...seeded[i % seeded.length], id: `${pageNumber}-${i}` }))
-    await route.fulfill({ json: { ...reply, result: { ...reply.result, records } } })
-  })
   await road.pastSplash()
   await page.locator(`${home} .home__banner .van-swipe-item img`).first().waitFor()
   await page.locator(`${home} .home__entry`).first().waitFor()
@@ -44,17 +37,22 @@ test('the home tab after the splash: banners, quick entries, zones and a feed th
     assert.ok(!selectors.some((sel) => sel.includes(unused)), `${unused} styles are not loaded`)
   }
 
-  const before = await page.locator(`${home} .mall-item__cell`).count()
+  // the first tab (精选) lists the seeded physical goods ten at a time: each scroll to the bottom loads one more page
   const body = page.locator(`${home} .fw-page__body`)
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForFunction(
-    ([css, n]) => document.querySelectorAll(css as string).length > (n as number),
-    [`${home} .mall-item__cell`, before] as const,
-  )
-  assert.equal(await page.locator(`${home} .mall-item__cell`).count(), 14)
-  await page.locator(`${home} .mall-item__foot`, { hasText: '我也是有底线的！' }).waitFor()
+  const cells = page.locator(`${home} .mall-item__cell`)
+  assert.equal(await cells.count(), 10)
+  for (const shown of [20, FIRST_TAB_GOODS]) {
+    // as a finger does: through the goods just added, then onto the end, which asks for the next page
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }))
+    await body.evaluate(() => new Promise(requestAnimationFrame))
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForFunction(([css, n]) => document.querySelectorAll(css as string).length >= (n as number), [`${home} .mall-item__cell`, shown] as const)
+    assert.equal(await cells.count(), shown)
+  }
+  const end = page.locator(`${home} .mall-item__foot`, { hasText: '我也是有底线的！' })
+  await end.waitFor()
+  await end.scrollIntoViewIfNeeded()
   await road.shot('home-2-feed-more')
-  await page.unroute('**/buyer/goods/goods/getIndexGoodsPage')
   // the category bar stays under the header while the feed scrolls
   const bar = await page.locator(`${home} .home__bar`).boundingBox()
   const header = await page.locator(`${home} .home__header`).boundingBox()

@@ -10,7 +10,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { findChromium } from '../scripts/ensure-chromium'
 import { startServer } from '../standin/server'
 import type { Served } from '../standin/server'
@@ -113,4 +113,14 @@ export async function openApp(options: OpenOptions = {}): Promise<Road> {
 /** The route of the page on top. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('.fw-page:visible').last().getAttribute('data-route')
+}
+
+/** The page of `route` (shown while it is on top). */
+export function pageOf(page: Page, route: string): Locator {
+  return page.locator(`.fw-page[data-route="${route}"]`)
+}
+
+/** Waits until the page of `route` shows. */
+export async function waitForPage(page: Page, route: string): Promise<void> {
+  await pageOf(page, route).waitFor({ state: 'visible', timeout: 10000 })
 }

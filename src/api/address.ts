@@ -4,6 +4,8 @@ import type { AddressDraft, AddressRecord, Id, PageQuery, Paged, QueryRecord } f
 import { getWithQuery, postWithData } from './shortcuts'
 
 export { getHotCity, getLogistics, getRegionsById, setAddressId } from './member'
+// the password-reset code under this module's own name
+export { smsfind as smsLogin } from './sms'
 
 /** A draft as form fields: the two paths travel as one text joined by ",". */
 function addressForm(address: AddressDraft): Record<string, unknown> {
@@ -35,14 +37,17 @@ export function editAddress(address: AddressDraft) {
   return http.request({ url: '/address', method: Method.PUT, data: addressForm(address), header: FORM_HEADER, needToken: true })
 }
 
+/** Deletes an address. */
 export function deleteAddress(id: Id) {
   return http.request({ url: `/address/delById/${segment(id)}`, method: Method.DELETE, needToken: true })
 }
 
+/** The member's default address. */
 export function getAddressDefault() {
   return http.request<AddressRecord>({ url: '/address/get/default', method: Method.GET, needToken: true, loading: false })
 }
 
+/** An address as an order reads it. */
 export function orderAddress(id: Id) {
   return http.request<AddressRecord>({ url: `/address/order/get/${segment(id)}`, method: Method.GET, needToken: true, loading: false })
 }
@@ -52,16 +57,13 @@ export function getAddressCode(cityCode: string, townName: string) {
   return http.request({ url: `${hostRoot.common}/common/region/region`, method: Method.GET, params: { cityCode, townName }, needToken: true })
 }
 
-/** Password-reset code (common service). */
-export function smsLogin(phone: string) {
-  return http.request({ url: `${hostRoot.common}/common/sms/FIND_USER/${segment(phone)}`, method: Method.GET })
-}
 
+/** Resets the password with an SMS code (form body). */
 export function resetByMobile(form: QueryRecord) {
   return http.request({ url: '/passport/login/resetByMobile', method: Method.POST, data: form, header: FORM_HEADER })
 }
 
-
+// order, payment, point-of-sale goods and terminal calls that no page makes
 export const orderList = getWithQuery('/order')
 export const orderDetails = getWithQuery('/order/details')
 export const cancelOrder = getWithQuery('/order/cancelOrder')

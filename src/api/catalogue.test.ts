@@ -3,12 +3,13 @@
  * function what went on the wire (method, address, query, body, token, content type) and that the
  * stand-in answered with the documented record.
  */
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
 import { memoryBackend, setStorageBackend } from '@/framework/storage'
 import { setFetch } from '@/framework/transport'
 import { LoginStore } from '@/utils/loginStore'
-import type { ApiReply } from '@/utils/request'
+import { http } from '@/utils/request'
+import type { ApiReply, RequestOptions } from '@/utils/request'
 import { createFullStandin } from '../../standin/all'
 import type { RecordedRequest, Standin } from '../../standin/index'
 import { FILM_INFO, seed } from '../../standin/data/seed'
@@ -72,6 +73,9 @@ interface Row {
   /** default: the token goes along */
   token?: boolean
   form?: boolean
+  /** the client options `loading` and `message` as the call passes them (default: left out) */
+  loading?: boolean
+  message?: boolean
   /** paths into the reply that must hold a value */
   shape?: string[]
   code?: number
@@ -392,11 +396,37 @@ const idle: Array<[string, () => Promise<ApiReply<any>>, Row['method'], string]>
 ]
 for (const [name, call, method, path] of idle) rows[name] = { call, method, address: path }
 
+// the calls that ask for no loading indicator, the one that asks for it, and the two without a failure message
+const NO_LOADING = [
+  'home.getCIndex', 'home.getCRecommendStore', 'home.getCollections', 'home.getIndexGoodsPage', 'home.getLzIndex', 'home.related',
+  'goods.getGoodsList', 'goods.goodsByEs', 'goods.highqualitygoods', 'goods.shopFenlei', 'goods.getShopIndex', 'goods.getFilmRate',
+  'goods.getFilmGoods', 'goods.getGoodsRelated', 'goods.getSKUList',
+  'store.getStoreCategoryListByCategoryId', 'store.getStoreGoodsPage',
+  'member.wallet', 'checkin.checkin', 'checkin.checkinsign', 'checkin.checkinsignList',
+  'trade.getGoodsList', 'order.getGoodsList',
+  'wallet.walletCategory', 'wallet.walletbills', 'wallet.billDetails', 'wallet.withdrawalDetails',
+  'address.getAddressDetail', 'address.getAddressDefault', 'address.orderAddress',
+]
+for (const name of NO_LOADING) rows[name]!.loading = false
+rows['goods.category']!.loading = true
+for (const name of ['member.getHotCity', 'member.getRegionsById']) rows[name]!.message = false
+
 function at(record: unknown, path: string): unknown {
   return path.split('.').reduce<unknown>((v, key) => (v === null || v === undefined ? undefined : (v as Record<string, unknown>)[key]), record)
 }
 
 let standin: Standin
+/** The options each call handed to the client, oldest first. */
+const passed: RequestOptions[] = []
+
+const send = http.request.bind(http)
+// mocks are restored after every test, so each test watches the client anew
+beforeEach(() => {
+  vi.spyOn(http, 'request').mockImplementation(((options: RequestOptions) => {
+    passed.push(options)
+    return send(options)
+  }) as typeof http.request)
+})
 
 beforeAll(async () => {
   setStorageBackend(memoryBackend())
@@ -414,6 +444,7 @@ describe('endpoint catalogue against the stand-in', () => {
     const before = standin.requests.length
     const reply = await row.call()
     expect(standin.requests.length).toBe(before + 1)
+    expect({ loading: passed.at(-1)!.loading, message: passed.at(-1)!.message }).toEqual({ loading: row.loading, message: row.message })
     const sent = standin.requests.at(-1) as RecordedRequest
     expect(`${sent.method} ${sent.service}${sent.path}`).toBe(`${row.method} ${value(row.address)}`)
     expect(sent.query).toEqual(value(row.query) ?? {})

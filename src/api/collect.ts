@@ -30,6 +30,7 @@ export function collectionDelete(ids: Id | Id[]) {
   return http.request({ url: `/member/collection/delete/ids/GOODS/${segment(list)}`, method: Method.DELETE })
 }
 
+/** Stores to discover, followed ones marked by `isCollect`. */
 export function discoverStore(query?: PageQuery) {
   return http.request<Paged<StoreCard>>({ url: '/discover/store', method: Method.GET, params: query })
 }

@@ -29,10 +29,12 @@ export function IsCollection(goodsId: Id) {
   return collection(Method.GET, 'isCollection', 'GOODS', goodsId)
 }
 
+/** Adds the goods to the favourites (`success` tells). */
 export function collect(goodsId: Id) {
   return collection(Method.POST, 'add', 'GOODS', goodsId)
 }
 
+/** Removes the goods from the favourites. */
 export function collectDelete(goodsId: Id) {
   return collection(Method.DELETE, 'delete', 'GOODS', goodsId)
 }
@@ -47,6 +49,7 @@ export function storeCollection(storeId: Id) {
   return collection(Method.POST, 'add', 'STORE', storeId)
 }
 
+/** Unfollows a store (from the goods detail). */
 export function storeCollectionDelete(storeId: Id) {
   return collection(Method.DELETE, 'delete', 'STORE', storeId)
 }
@@ -80,10 +83,12 @@ export function getCategoryList(parentId: Id) {
   return http.request<Category[]>({ url: `/goods/category/get/categoryList/${segment(parentId)}`, method: Method.GET })
 }
 
+/** The mall's hot-sale, cash-back and today's-price lists. */
 export function getShopIndex(query?: QueryRecord) {
   return publicGet<MallIndex>('/other/pageData/getShopIndex', query)
 }
 
+/** The mall zones. */
 export function getYIndex() {
   return http.request<unknown[]>({ url: '/other/pageData/getYIndex', method: Method.GET })
 }
@@ -103,6 +108,7 @@ export function getPrice(list: FilmPriceQuery[]) {
   return http.request<Array<FilmPrice | null>>({ url: '/goods/category/getPrice', method: Method.POST, data: list, needToken: true })
 }
 
+/** Logs a share before it goes out. */
 export function saveMemberShareLog(log: ShareLog) {
   return http.request({ url: '/share/saveMemberShareLog', method: Method.POST, data: log, needToken: true })
 }
@@ -116,34 +122,42 @@ export function goods(form: { goodsId: Id }) {
   return codePicture('goods', form)
 }
 
+/** The mini-program code picture of a store. */
 export function store(form: { storeId: Id }) {
   return codePicture('store', form)
 }
 
+/** The mini-program code picture of the member. */
 export function member(form: { memberId: Id }) {
   return codePicture('member', form)
 }
 
+/** One category (shows the loading indicator). */
 export function category(id: Id) {
   return http.request<Category>({ url: `/goods/category/get/${segment(id)}`, method: Method.GET, needToken: false, loading: true })
 }
 
+/** The film goods. */
 export function getFilmGoods() {
   return publicGet<GoodsSummary[]>('/goods/goods/getFilmGoods')
 }
 
+/** One goods record. */
 export function getGoodsMessage(id: Id) {
   return http.request<GoodsSummary>({ url: `/goods/goods/get/${segment(id)}`, method: Method.GET })
 }
 
+/** Goods related to a search. */
 export function getGoodsRelated(query?: QueryRecord) {
   return publicGet<GoodsSummary[]>('/goods/goods/es/related', query)
 }
 
+/** The goods of a category with their SKUs, as a query. */
 export function getSKUList(query?: QueryRecord) {
   return publicGet('/goods/goods/getSKUList', query)
 }
 
+/** Saves the member's own record (form body). */
 export function saveUserInfo(form: QueryRecord) {
   return http.request({ url: '/passport/member/editOwn', method: Method.PUT, data: form, header: FORM_HEADER, needToken: true })
 }

@@ -12,6 +12,7 @@ export function bannerget(position: Id) {
   return http.request<Banner[]>({ url: `/other/banner/get/${segment(position)}`, method: Method.GET })
 }
 
+/** The recommended stores with a few goods each. */
 export function getCRecommendStore() {
   return http.request<StoreCard[]>({ url: '/other/pageData/getCRecommendStore', method: Method.GET, needToken: false, loading: false })
 }
@@ -36,10 +37,12 @@ export function addSTORE(storeId: Id) {
   return http.request({ url: `/member/collection/add/STORE/${segment(storeId)}`, method: Method.POST })
 }
 
+/** Page data of another home layout. */
 export function getLzIndex() {
   return http.request({ url: '/other/pageData/getLzIndex', method: Method.GET, needToken: false, loading: false })
 }
 
+/** Goods related to a search. */
 export function related(query?: QueryRecord) {
   return http.request<GoodsSummary[]>({ url: '/goods/goods/es/related', method: Method.GET, params: query, needToken: false, loading: false })
 }

@@ -21,9 +21,9 @@ import type {
   WalletInfo,
 } from './types'
 
-// the delivery-address calls live in one module that every page shares
 export type { ProfileUpdate } from './types'
 
+// the delivery-address calls live in one module that every page shares
 export { addAddress, deleteAddress, editAddress, getAddressDetail, getAddressList } from './address'
 
 /** The me tab's summary of the member. */
@@ -56,6 +56,7 @@ export function getIdCard(form: { cardFront: string }) {
   return http.request<IdCardReading | null>({ url: '/member/authentication/id-card', method: Method.POST, data: form, needToken: true })
 }
 
+/** Sends feedback; a refusal carries its text in `msg`. */
 export function feedbackAdd(form: FeedbackForm) {
   return http.request({ url: '/feedback/add', method: Method.POST, data: form, needToken: true })
 }
@@ -75,6 +76,7 @@ export function wallet(query?: QueryRecord) {
   return http.request<WalletInfo>({ url: '/wallet/info', method: Method.GET, params: query, needToken: true, loading: false })
 }
 
+/** Sends a 岚铢 red packet to a phone number. */
 export function sendRedPacket(form: RedPacketSendRequest) {
   return http.request({ url: '/wallet/sendRedPacket', method: Method.POST, data: form, needToken: true })
 }
@@ -104,10 +106,12 @@ export function getRegionsById(parentId: Id = 0) {
   return http.request<RegionGroup[]>({ url: `${hostRoot.common}/common/region/item/init/${segment(parentId)}`, method: Method.GET, message: false })
 }
 
+/** The me tab's counters. */
 export function homecount(query?: QueryRecord) {
   return http.request({ url: '/member/home/count', method: Method.GET, data: query, needToken: true })
 }
 
+/** The logistics companies in use. */
 export function getLogistics() {
   return http.request({ url: '/other/logistics', method: Method.GET, params: { pageNumber: 1, pageSize: 200, disabled: 'OPEN' }, needToken: true })
 }

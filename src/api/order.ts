@@ -9,6 +9,7 @@ export function buyerOrder(query: OrderListQuery) {
   return http.request<OrderCard[] | null>({ url: '/order/order/getOrderList', method: Method.POST, data: query, needToken: true })
 }
 
+/** The paged goods search (`result.records`). */
 export function getGoodsList(query: QueryRecord) {
   return http.request<Paged<GoodsSummary>>({ url: '/goods/goods/es', method: Method.GET, params: query, needToken: false, loading: false })
 }

@@ -51,6 +51,7 @@ export function createOrder(trade: TradeCreateRequest) {
   return http.request<{ sn: string }>({ url: '/trade/carts/create/trade', method: Method.POST, data: trade, needToken: true })
 }
 
+/** What the cashier shows of a trade. */
 export function getCashierData(query: CashierQuery) {
   return http.request<CashierInfo>({ url: '/payment/cashier/tradeDetail', method: Method.GET, params: query, needToken: true })
 }
@@ -60,18 +61,22 @@ export function initiatePay(way: PayWay, client: string, query: CashierQuery) {
   return http.request<unknown>({ url: `payment/cashier/pay/${segment(way)}/${segment(client)}`, method: Method.GET, params: query, needToken: true })
 }
 
+/** One order in full. */
 export function orderDetail(sn: string) {
   return http.request<OrderDetailRecord>({ url: `/order/order/${segment(sn)}`, method: Method.GET, needToken: true })
 }
 
+/** Cancels an unpaid order; a refusal carries its text in `msg`. */
 export function cancelOrder(sn: string, body?: unknown) {
   return http.request({ url: `/order/order/${segment(sn)}/cancel`, method: Method.POST, data: body, needToken: true })
 }
 
+/** Deletes a finished order; a refusal carries its text in `msg`. */
 export function deleteOrder(sn: string, body?: unknown) {
   return http.request({ url: `/order/order/${segment(sn)}`, method: Method.DELETE, data: body, needToken: true })
 }
 
+/** Confirms receipt; a refusal carries its text in `msg`. */
 export function receiveOrder(sn: string, body?: unknown) {
   return http.request({ url: `/order/order/${segment(sn)}/receiving`, method: Method.POST, data: body, needToken: true })
 }
@@ -91,14 +96,17 @@ export function getGoodsList(query: QueryRecord) {
   return http.request<GoodsSummary[]>({ url: '/goods/goods/goodsByEs', method: Method.GET, params: query, needToken: false, loading: false })
 }
 
+/** Orders as one page (`result.records`). */
 export function buyerOrder(query?: QueryRecord) {
   return http.request({ url: '/order/order', method: Method.GET, data: query, needToken: true })
 }
 
+/** One recharge category. */
 export function getRecharge(id: Id) {
   return http.request<Category>({ url: `/goods/category/get/${segment(id)}`, method: Method.GET, needToken: false })
 }
 
+/** A settings record, without the token. */
 export function getSettingByKey(key: string) {
   return http.request<PriceRateConfig>({ url: `/goods/category/getSettingByKey/${segment(key)}`, method: Method.GET, needToken: false })
 }

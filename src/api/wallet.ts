@@ -24,6 +24,7 @@ export function getUserInfo() {
   return http.request<MemberAuthSummary>({ url: '/member/info/auth', method: Method.GET, needToken: true })
 }
 
+/** The kinds of bill the filter offers. */
 export function walletCategory(query?: QueryRecord) {
   return http.request<BillCategory[]>({ url: '/bill/category', method: Method.GET, params: query, needToken: true, loading: false })
 }
@@ -33,6 +34,7 @@ export function walletbills(query: BillQuery) {
   return http.request<BillMonthGroup[]>({ url: '/bill/list', method: Method.GET, params: query, needToken: true, loading: false })
 }
 
+/** One bill. */
 export function billDetails(id: Id) {
   return http.request<WalletBill>({ url: `bill/${segment(id)}`, method: Method.GET, needToken: true, loading: false })
 }
@@ -42,14 +44,17 @@ export function withdrawalagin(query?: QueryRecord) {
   return http.request<WithdrawalPrepare>({ url: '/wallet/prepare', method: Method.GET, data: query, needToken: true })
 }
 
+/** Which withdrawal accounts are bound (0 = bound). */
 export function bindinfo(clientType: ClientType) {
   return http.request<BindInfo>({ url: `/wallet/bind-info/${segment(clientType)}`, method: Method.GET, needToken: true })
 }
 
+/** Binds WeChat as the withdrawal account. */
 export function bindwx(form: WechatBindRequest) {
   return http.request({ url: '/wallet/bind/wx', method: Method.POST, data: form, needToken: true })
 }
 
+/** Requests a withdrawal; `result` is the request as filed. */
 export function withdrawal(form: WithdrawalRequest) {
   return http.request<WithdrawalApply>({ url: '/wallet/withdrawal', method: Method.POST, data: form, needToken: true })
 }
@@ -59,11 +64,12 @@ export function withdrawalrecords(query: { queryMonth: string }) {
   return http.request<BillMonthGroup[]>({ url: '/member/withdrawApply/records', method: Method.GET, data: query, needToken: true })
 }
 
+/** One withdrawal. */
 export function withdrawalDetails(id: Id) {
   return http.request<WithdrawalApply>({ url: `/member/withdrawApply/${segment(id)}`, method: Method.GET, needToken: true, loading: false })
 }
 
-
+// red-packet, recharge and store-wallet calls that no page makes
 export const balance = getWithQuery('/wallet/redpacket/balance')
 export const myBalance = getWithQuery('/wallet/redpacket/myBalance')
 export const checkInfo = getWithQuery('/wallet/redpacket/checkInfo')

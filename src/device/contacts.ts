@@ -1,7 +1,7 @@
 /**
  * The phone's address book: reading every contact, and the system's single-contact picker (Android).
  */
-import { getSystemInfoSync, showActionSheet, showModal } from '@/framework'
+import { showActionSheet, showModal } from '@/framework'
 import { browserPermission } from './permission'
 import type { BrowserPermission } from './permission'
 
@@ -49,15 +49,15 @@ export const SEEDED_CONTACTS: ContactRecord[] = [
 ]
 
 /**
- * Browser stand-in: the address book opens once the contacts permission is granted (on iOS the
- * person is asked first, as the system would); the picker is a sheet of the seeded contacts.
+ * Browser stand-in: the address book opens once the contacts permission is granted (never asked
+ * yet, the person is asked first, as the phone would); the picker is a sheet of the seeded contacts.
  */
-export function browserContacts(permission: BrowserPermission, platform: () => 'android' | 'ios'): ContactsService {
+export function browserContacts(permission: BrowserPermission): ContactsService {
   let handler: ((contact: PickedContact | null) => void) | null = null
   return {
     async openAddressBook() {
       let state = permission.state('contacts')
-      if (!state && platform() === 'ios') state = await permission.ask('contacts')
+      if (!state) state = await permission.ask('contacts')
       if (state !== 'granted') throw { message: 'No permission' }
       return { findAll: () => Promise.resolve(SEEDED_CONTACTS.map((c) => ({ ...c, phoneNumbers: [...c.phoneNumbers] }))) }
     },
@@ -84,5 +84,5 @@ export function browserContacts(permission: BrowserPermission, platform: () => '
 /** The browser stand-ins of the permissions and the address book, sharing the person's answers. */
 export function browserPhoneBook(): { permission: BrowserPermission; contacts: ContactsService } {
   const permission = browserPermission()
-  return { permission, contacts: browserContacts(permission, () => getSystemInfoSync().platform) }
+  return { permission, contacts: browserContacts(permission) }
 }

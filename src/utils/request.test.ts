@@ -5,7 +5,7 @@ import { loadingState } from '@/framework/ui'
 import { bootApp } from '../../tests/harness'
 import type { TestApp } from '../../tests/harness'
 import { LoginStore } from './loginStore'
-import { LOADING_DELAY, clearExpiredOnce, http, Method, segment } from './request'
+import { LOADING_DELAY, SERVER_FAILURE, clearExpiredOnce, http, Method, segment } from './request'
 
 const LOGIN = '/pages/tabbar/login/login'
 
@@ -48,8 +48,13 @@ describe('sign-in expiry', () => {
     expect(LoginStore.getUserInfo()).toEqual({})
     expect(loadingState.value.visible).toBe(false)
 
-    // after the next sign-in an expiry opens the sign-in page again
-    clearExpiredOnce()
+    // a call made while signed out expires within the same burst: no second sign-in page
+    await http.request({ url: '/member/home/userInfo', method: Method.GET })
+    await app.settle()
+    expect(logins(app)).toBe(1)
+
+    // after the next sign-in (any road: it stores a fresh token) an expiry opens it again
+    LoginStore.setAccessToken('tok-2')
     await http.request({ url: '/member/home/userInfo', method: Method.GET })
     await app.settle()
     expect(logins(app)).toBe(2)
@@ -131,13 +136,17 @@ describe('failures', () => {
     expect(logins(app)).toBe(0)
   })
 
-  it('turns a body that is not JSON into a failure record', async () => {
+  it('turns a body that is not JSON into a failure record and says so, unless asked to be quiet', async () => {
     const app = await signedIn()
     setFetch(async () => new Response('<html>502 Bad Gateway</html>', { status: 502 }))
     const reply = await http.request({ url: '/x', method: Method.GET })
     expect(reply).toMatchObject({ statusCode: 502, errMsg: expect.stringMatching(/fail/) })
     expect(reply.code).toBeUndefined()
+    expect(app.lastToast()?.title).toBe(SERVER_FAILURE)
     expect(logins(app)).toBe(0)
+    const toasts = app.toasts.length
+    await http.request({ url: '/x', method: Method.GET, message: false })
+    expect(app.toasts).toHaveLength(toasts)
   })
 
   it('keeps one loading indicator until the last call that asked for it is over', async () => {

@@ -112,7 +112,7 @@ export function isExpiredReply(body: unknown): boolean {
 
 let expiredOnce = false
 
-/** Lets the next expiry open the sign-in page again; the sign-in pages call it after a sign-in. */
+/** Lets the next expiry open the sign-in page again (a call sent with a fresh token does it too). */
 export function clearExpiredOnce(): void {
   expiredOnce = false
 }
@@ -152,7 +152,10 @@ function stopLoading(): void {
   hideLoading()
 }
 
-const NETWORK_FAILURE = '网络连接失败，请检查网络后重试'
+/** What a call that got no answer tells the member. */
+export const NETWORK_FAILURE = '网络连接失败，请检查网络后重试'
+/** What a call tells the member when the answer is no reply body of the back end (a gateway page). */
+export const SERVER_FAILURE = '服务异常，请稍后重试'
 
 function headersFor(options: RequestOptions): Record<string, string> {
   const header: Record<string, string> = { ...(options.header ?? {}) }
@@ -161,12 +164,21 @@ function headersFor(options: RequestOptions): Record<string, string> {
   return header
 }
 
+/**
+ * An expiry empties the stored token, so a call that goes out with one comes after a new sign-in
+ * (whichever road signed in): a later expiry may open the sign-in page again.
+ */
+function noteSignedIn(): void {
+  if (LoginStore.getAccessToken()) expiredOnce = false
+}
+
 /** The one client of the back end. */
 export const http = {
   /** Sends one call; always resolves (see `ApiReply`). */
   async request<T = unknown>(options: RequestOptions): Promise<ApiReply<T>> {
     const showsLoading = options.loading !== false
     if (showsLoading) startLoading()
+    noteSignedIn()
     let reply: TransportReply
     try {
       reply = await transport({
@@ -185,8 +197,11 @@ export const http = {
       loginExpired()
       return reply as ApiReply<T>
     }
-    // a gateway page or an empty body is no envelope: hand the caller a plain failure
-    if (!isRecord(reply.data)) return { errMsg: `request:fail bad reply ${reply.statusCode}`, statusCode: reply.statusCode }
+    // a gateway page or an empty body is no envelope: tell the member, hand the caller a plain failure
+    if (!isRecord(reply.data)) {
+      if (options.message !== false) showToast({ title: SERVER_FAILURE, icon: 'none' })
+      return { errMsg: `request:fail bad reply ${reply.statusCode}`, statusCode: reply.statusCode }
+    }
     return reply.data as ApiReply<T>
   },
 }

@@ -3,7 +3,7 @@
  * These carry no token, add no root and know nothing of the back end's envelope or sign-in expiry.
  */
 import { hideLoading, request as transport, showLoading, showToast } from '@/framework'
-import { FILMDATA_HOST, TICKET_HOST } from '@/utils/config'
+import { TICKET_HOST } from '@/utils/config'
 
 /** The body of every reply of the movie-ticket service; `code` 0 (or "0") means success. */
 export interface TicketEnvelope<T = unknown> {
@@ -24,7 +24,7 @@ export const base = {
   searchCinema: '/base/visits/query/cinema',
 } as const
 
-/** Second table of the same service (`host` + a path); `hostTwo` is the film-data service's root. */
+/** Second table of the same service: `host` + a path is a full address. */
 export const yanBase = {
   host: TICKET_HOST,
   adress: '/location/cities',
@@ -37,7 +37,6 @@ export const yanBase = {
   /** callers append "?cityId=" and the city id */
   districtCity: '/cinema/getBusinessDistricts',
   getfilmdetail: '/film/getfilmdetail',
-  hostTwo: FILMDATA_HOST,
 } as const
 
 export const TICKET_FAILED = '请求失败'

@@ -5,7 +5,8 @@
  *
  * Sign-in: the SMS code is 1234 for every number. 13800138000 has everything (nickname, face,
  * real name, password "abc123", the WeChat identity "wx-open-bound", orders, bills, notices);
- * 13900139000 has nothing but a number; 13700137000 has a nickname and no face.
+ * 13900139000 has nothing but a number; 13700137000 has a nickname and no face. The home feed's
+ * first tab (the physical goods) fills three pages of ten, the last one in part.
  */
 import { md5 } from 'js-md5'
 import type { AddressRecord, GoodsSku, GoodsSummary, WalletBill, WithdrawalApply } from '../../src/api/types'
@@ -311,6 +312,28 @@ function goodsList(cats: Category[], shops: Store[]): Goods[] {
     ['原木抽纸 24包', 45.9, 2, leaf(3, 1, 0), 3, 1, ['41', longId(13, 4)]],
     ['氨基酸洗发水 500ml', 68, 2, leaf(3, 1, 1), 3, 0, [longId(13, 4)]],
     ['柚选定制帆布袋', 9.9, 2, leaf(3, 1, 1), 0, 1, ['41']],
+    ['中国移动话费充值 50元', 49.9, 1, leaf(0, 0, 0), 2, 0, []],
+    ['视频会员年卡', 198, 1, leaf(1, 0, 1), 2, 1, ['41']],
+    ['静宁红富士 10斤装', 49.9, 2, leaf(2, 0, 0), 1, 0, [longId(13, 3)]],
+    ['阿克苏冰糖心 8斤', 56.8, 2, leaf(2, 0, 0), 1, 1, ['41']],
+    ['砂糖橘 5斤装', 25.9, 2, leaf(2, 0, 1), 1, 0, ['42']],
+    ['沃柑 精品 8斤', 42, 2, leaf(2, 0, 1), 1, 0, [longId(13, 3)]],
+    ['不知火丑橘 5斤', 39.9, 2, leaf(2, 0, 1), 1, 1, ['41']],
+    ['原味腰果 500g', 45.8, 2, leaf(2, 1, 0), 0, 0, ['42']],
+    ['碧根果 罐装 400g', 32.9, 2, leaf(2, 1, 0), 0, 0, [longId(13, 3)]],
+    ['夏威夷果 280g', 28.8, 2, leaf(2, 1, 0), 0, 1, ['41']],
+    ['洛阳水席糕点礼盒', 88, 2, leaf(2, 1, 1), 0, 0, ['42']],
+    ['老式桃酥 1kg', 26.9, 2, leaf(2, 1, 1), 0, 0, []],
+    ['无蔗糖绿豆糕 12枚', 19.9, 2, leaf(2, 1, 1), 0, 1, ['41']],
+    ['珐琅铸铁炖锅 24cm', 299, 2, leaf(3, 0, 0), 3, 0, [longId(13, 4)]],
+    ['不锈钢三层蒸锅', 159, 2, leaf(3, 0, 0), 3, 0, []],
+    ['陶瓷不粘煎锅 28cm', 99, 2, leaf(3, 0, 0), 3, 1, ['41']],
+    ['竹浆卷纸 27卷', 39.9, 2, leaf(3, 1, 0), 3, 0, ['42', longId(13, 4)]],
+    ['家庭装湿厕纸 4包', 29.9, 2, leaf(3, 1, 0), 3, 0, [longId(13, 4)]],
+    ['厨房用纸 6卷', 18.9, 2, leaf(3, 1, 0), 3, 0, []],
+    ['洗衣凝珠 52颗', 49.9, 2, leaf(3, 1, 1), 3, 0, [longId(13, 4)]],
+    ['香氛沐浴露 1L', 59.9, 2, leaf(3, 1, 1), 3, 1, ['41']],
+    ['清新牙膏 3支装', 24.9, 2, leaf(3, 1, 1), 3, 0, ['42']],
   ]
   return rows.map(([goodsName, price, channelType, categoryPath, store, finenessType, activities], i) => {
     const n = i + 1
@@ -338,7 +361,7 @@ function goodsList(cats: Category[], shops: Store[]): Goods[] {
       cashBackMoneyLow,
       cashBackMoney,
       collectionNum: 10 + n * 7,
-      buyCount: 300 - n * 13,
+      buyCount: 600 - n * 13,
       viewCount: 1000 + n * 51,
       channelType,
       finenessType,

@@ -3,7 +3,7 @@ import type { Hono } from 'hono'
 import { md5 } from 'js-md5'
 import type { Address, Data, Member, Notice } from '../data/seed'
 import { longId, stamp } from '../data/seed'
-import { fail, fields, issueToken, money, ok, paged, router } from './buyer-kit'
+import { addBill, fail, fields, issueToken, money, ok, paged, router } from './buyer-kit'
 import type { Req } from './buyer-kit'
 
 /** Every number's SMS code. */
@@ -188,6 +188,7 @@ function registerMember(data: Data, on: ReturnType<typeof router>) {
     member!.wallet.memberZhuoWallet = money(member!.wallet.memberZhuoWallet - amount)
     receiver.wallet.memberZhuoWallet = money(receiver.wallet.memberZhuoWallet + amount)
     data.redPackets.unshift({ amount, senderName: member!.nickName ?? `用户${member!.mobile.slice(-4)}`, senderId: member!.id, receiverId: receiver.mobile, createTime: stamp(0) })
+    for (const who of [member!, receiver]) addBill(data, who, { billType: 2, tradeMode: 2, money: 0, zhuo: amount, billDesc: '岚铢红包', tradeNo: '' })
     return ok(null, '发送成功')
   })
   on('get', '/wallet/sendRedPacketLog', ({ member, query }) => {
@@ -349,6 +350,7 @@ function registerCheckin(data: Data, on: ReturnType<typeof router>) {
     if (list.includes(today())) return fail('今天已经签到过了')
     data.checkins.set(member!.id, [today(), ...list])
     member!.wallet.memberZhuoWallet = money(member!.wallet.memberZhuoWallet + CHECKIN_ZHUO)
+    addBill(data, member!, { billType: 6, tradeMode: 2, money: 0, zhuo: CHECKIN_ZHUO, billDesc: '每日签到', tradeNo: '' })
     return ok(null, '签到成功')
   })
   on('get', '/checkin/signList', ({ member }) => ok(days(member!).map((day) => ({ checkinTime: day, zhuoAmount: CHECKIN_ZHUO }))))

@@ -1,6 +1,7 @@
 /** Small tools the back-end stand-in's routes share: envelopes, sign-in lookup, paging, bodies. */
 import type { Context, Hono } from 'hono'
-import type { Data, Member } from '../data/seed'
+import type { Bill, Data, Member } from '../data/seed'
+import { longId, stamp } from '../data/seed'
 
 export interface Envelope {
   success: boolean
@@ -105,4 +106,9 @@ export function fields(value: unknown): Record<string, unknown> {
 
 export function money(n: number): number {
   return Math.round(n * 100) / 100
+}
+
+/** Books a bill on the member's wallet, newest first (time: now unless given). */
+export function addBill(data: Data, member: Member, bill: Omit<Bill, 'id' | 'memberId' | 'tradeTime'> & { tradeTime?: string }): void {
+  data.bills.unshift({ id: longId(19, 1000 + ++data.counter), memberId: member.id, tradeTime: stamp(0), ...bill })
 }

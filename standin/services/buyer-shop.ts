@@ -93,8 +93,8 @@ function registerHome(data: Data, on: ReturnType<typeof router>) {
   on('get', '/other/pageData/getCIndex', () =>
     ok({
       categories: [
-        ...data.categories.map((c) => ({ id: c.id, name: c.name, channelType: c.id === data.categories[0]!.id ? 1 : 2 })),
-        { id: HIDDEN_HOME_CATEGORY, name: '充值专区', channelType: 1 },
+        ...data.categories.map(({ id, name }) => ({ id, name })),
+        { id: HIDDEN_HOME_CATEGORY, name: '充值专区' },
       ],
       shopHomeTitles: data.zones,
     }),

@@ -2,7 +2,7 @@
 import type { Hono } from 'hono'
 import type { Address, CartLine, Data, Member, OrderRecord, Trade } from '../data/seed'
 import { longId, now, stamp } from '../data/seed'
-import { fail, fields, money, ok, paged, router } from './buyer-kit'
+import { addBill, fail, fields, money, ok, paged, router } from './buyer-kit'
 import { findGoods } from './buyer-shop'
 
 const KIND_OF_WAY: Record<string, OrderRecord['orderType']> = { VIRTUAL: 'VIRTUAL', FILM: 'FILM', BUY_NOW: 'NORMAL' }
@@ -301,17 +301,7 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
       o.paymentTime = now()
       o.paymentMethod = 'WALLET'
     }
-    data.bills.unshift({
-      id: longId(19, 1000 + ++data.counter),
-      memberId: member!.id,
-      billType: 3,
-      tradeMode: 2,
-      money: 0,
-      zhuo: total,
-      tradeTime: stamp(0),
-      billDesc: '购物支付',
-      tradeNo: trade.sn,
-    })
+    addBill(data, member!, { billType: 3, tradeMode: 2, money: 0, zhuo: total, billDesc: '购物支付', tradeNo: trade.sn })
     return ok(null, '支付成功')
   })
 
@@ -418,7 +408,7 @@ function registerWallet(data: Data, on: ReturnType<typeof router>) {
       merchantDetailNo: `W${longId(24, 100 + n).slice(1)}`,
     }
     data.withdrawals.unshift(apply)
-    data.bills.unshift({ id: longId(19, 2000 + n), memberId: member!.id, billType: 1, tradeMode: 1, money: amount, zhuo: 0, tradeTime: apply.createTime, billDesc: '提现', tradeNo: apply.merchantDetailNo })
+    addBill(data, member!, { billType: 1, tradeMode: 1, money: amount, zhuo: 0, tradeTime: apply.createTime, billDesc: '提现', tradeNo: apply.merchantDetailNo })
     return ok(apply, '提交成功')
   })
   on('get', '/member/withdrawApply/records', ({ member, query }) => {

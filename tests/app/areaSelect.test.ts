@@ -127,6 +127,15 @@ describe('area picker', () => {
     expect(names(picker)).toEqual(['北京市', '广东省', '广西壮族自治区'])
   })
 
+  it('never pairs a hot city with a province chosen right after it', async () => {
+    const { app, picker } = await openPicker()
+    await app.tap('深圳市')
+    await app.tap('广西壮族自治区') // within the moment before the hot city takes its place
+    await app.advance(200)
+    expect(tabs(picker)).toEqual(['广西壮族自治区', '请选择', ''])
+    expect(names(picker)).toEqual(['南宁市'])
+  })
+
   it('ignores a hot city whose province is not loaded', async () => {
     const { app, picker } = await openPicker({ 0: { code: 500 } })
     await app.tap('深圳市')

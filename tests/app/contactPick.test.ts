@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import authShow from '@/components/authShow.vue'
+import { navigateTo } from '@/framework'
 import { PICK_BUSY_MS } from '@/pages/shop/utils/addrssMobile'
 import { useContactPick } from '@/pages/shop/utils/contactPick'
 import { $api } from '@/utils/api'
@@ -146,6 +147,18 @@ describe('contact pick on iOS', () => {
     expect(app.pageEl().querySelectorAll('.book__row')).toHaveLength(5)
     await app.tap('取消')
     expect(app.stack()).toEqual(['/pages/tabbar/main'])
+  })
+
+  it('goes back one page only on a burst of taps (a row, then "取消")', async () => {
+    const { app } = await openWithIcon({ platform: 'ios', storage: { 'login.locationAuth': 1 } })
+    await navigateTo({ url: '/pages/shop/order/order' })
+    await tapIcon(app)
+    expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/shop/order/order', '/pages/shop/addressBook/addressBook'])
+    const page = app.pageEl()
+    ;(page.querySelector('.book__row') as HTMLElement).click()
+    ;(page.querySelector('.van-search__action') as HTMLElement).click()
+    await app.settle()
+    expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/shop/order/order'])
   })
 
   it('an unreadable address book gives the settings popup', async () => {

@@ -1,6 +1,6 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReady, onShow, onUnload, reLaunch, switchTab } from '@/framework'
+import { buildUrl, getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, reLaunch, switchTab } from '@/framework'
 import { findEntry } from '@/framework/registry'
 import type { PageEntry } from '@/framework/registry'
 import { ImService } from '@/im'
@@ -25,6 +25,7 @@ const Probe = defineComponent({
     onHide(() => events.push('hide'))
     onUnload(() => events.push('unload'))
     onBackPress(() => takeBack)
+    onReachBottom(() => events.push('bottom'))
     expose({ refresh: () => refreshed.value++, refreshed, query })
     return () => h('div', { class: 'probe' }, `refreshed ${refreshed.value}`)
   },
@@ -104,6 +105,28 @@ describe('navigation', () => {
     body.scrollTop = 0 // a hidden element may lose its scroll
     await app.back()
     expect(body.scrollTop).toBe(300)
+  })
+
+  it('tells the page it reached the bottom once per bottom, also when more content came in between', async () => {
+    useProbe()
+    const app = await bootApp({ skipSplash: true })
+    await navigateTo({ url: PROBE })
+    await app.settle()
+    const body = app.pageEl().querySelector<HTMLElement>('.fw-page__body')!
+    let height = 2000
+    Object.defineProperty(body, 'clientHeight', { get: () => 800 })
+    Object.defineProperty(body, 'scrollHeight', { get: () => height })
+    const scrollTo = (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(1150) // inside the last 50 px
+    scrollTo(1200)
+    height = 3000 // the next page of a list came in
+    scrollTo(2200) // one jump to the new bottom
+    scrollTo(1000)
+    scrollTo(2200)
+    expect(events.filter((e) => e === 'bottom')).toHaveLength(3)
   })
 
   it('lets a page take over the back key', async () => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { setFetch } from '@/framework/transport'
 import { bootApp } from '../harness'
 import type { TestApp } from '../harness'
 
@@ -174,6 +175,56 @@ describe('home tab, 推荐', () => {
     expect(app.pageEl().querySelector('.home__tab--on')?.textContent).toBe('远邻')
     await app.advance(200)
     expect(feedRequests(app)).toHaveLength(sent)
+  })
+
+  it('关注 and back to 推荐 keeps the current tab and its feed as they were', async () => {
+    const app = await openHome({ categories: [{ id: FAR, name: '远邻' }], feed: () => [goods(1)] })
+    await app.tap('远邻')
+    await app.advance(100)
+    const sent = feedRequests(app).length
+    await app.tap('关注')
+    await app.tap('推荐')
+    await app.advance(200)
+    expect(feedRequests(app)).toHaveLength(sent)
+    expect(app.pageEl().querySelector('.home__tab--on')?.textContent).toBe('远邻')
+    expect(cells(app)).toHaveLength(2)
+  })
+
+  it('after a failed reload, the retry asks for the first page again', async () => {
+    const app = await openHome({ feed: () => Array.from({ length: 10 }, (_, i) => goods(i)) })
+    app.standin.reply('POST /buyer/goods/goods/getIndexGoodsPage', { code: 500 })
+    await app.tap('高额返现')
+    expect(cells(app)).toHaveLength(10)
+    app.standin.reply('POST /buyer/goods/goods/getIndexGoodsPage', { code: 200, result: { records: [goods(1)] } })
+    await app.tap('请求失败，点击重新加载')
+    expect(feedRequests(app).at(-1)).toMatchObject({ sort: 'cashBackMoney', pageNumber: 1 })
+    expect(cells(app)).toHaveLength(1)
+  })
+
+  it('the feed swiper keeps the height of the shown feed when another feed answers late', async () => {
+    // a feed is 300 px per row of two cells (jsdom lays nothing out)
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('mall-item') ? Math.ceil(this.querySelectorAll('.mall-item__cell').length / 2) * 300 : 0
+    })
+    const app = await openHome({
+      categories: [{ id: FAR, name: '远邻' }],
+      feed: (body) => (body.categoryPath ? [goods(1)] : Array.from({ length: 10 }, (_, i) => goods(i))),
+    })
+    const swiperHeight = () => (app.pageEl().querySelector('.home__feeds') as HTMLElement).style.height
+    expect(swiperHeight()).toBe('1500px')
+    // 远邻's page comes a second late, after the user went back to 精选
+    setFetch(async (input, init) => {
+      const url = new URL(input, 'http://localhost')
+      if (url.pathname.endsWith('/getIndexGoodsPage') && String(init?.body).includes(FAR)) await new Promise((r) => setTimeout(r, 1000))
+      return app.standin.app.request(url.pathname + url.search, init)
+    })
+    await app.tap('远邻')
+    await app.advance(100)
+    await app.tap('精选')
+    await app.advance(100)
+    await app.advance(1000)
+    expect(feedRequests(app).map((b) => b.categoryPath)).toEqual(['', '', FAR])
+    expect(swiperHeight()).toBe('1500px')
   })
 })
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { md5 } from 'js-md5'
 import { switchTab } from '@/framework'
+import { setFetch } from '@/framework/transport'
 import { bootHome, LOGIN, MEMBER, NUMBER_FIELD, PWD_LOGIN, SET_PASSWORD, button, loginFrom, open, session } from './support'
 import type { TestApp } from '../harness'
 
@@ -164,6 +165,29 @@ describe('the password setting page', () => {
     await app.tap('确定')
     expect(app.lastToast()?.title).toBe(message)
     expect(app.standin.sent(/resetByMobile/)).toHaveLength(0)
+  })
+
+  it('leaves the page below open when the member went back before the password was set', async () => {
+    const app = await bootHome()
+    await open(app, PWD_LOGIN)
+    await app.tap('设置密码/忘记密码')
+    await app.type(NUMBER_FIELD, '13900139000')
+    await app.type(CODE_FIELD, '1234')
+    await app.type(NEW_PASSWORD_FIELD, 'abc123')
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    setFetch(async (input, init) => {
+      const url = new URL(input, 'http://localhost')
+      if (url.pathname.endsWith('/resetByMobile')) await held
+      return app.standin.app.request(url.pathname + url.search, init)
+    })
+    button(app, '确定').click()
+    await app.back()
+    await app.advance(2000)
+    release()
+    await app.advance(1000)
+    expect(app.lastToast()?.title).toBe('密码设置成功')
+    expect(app.route()).toBe(PWD_LOGIN)
   })
 
   it.each(['abc123', 'abcdefgh12345678'])('takes the password %s and tells a refusal', async (password) => {

@@ -54,12 +54,15 @@ export async function enterNumber(app: TestApp, number: string): Promise<void> {
   await blur(app)
 }
 
-/** Whether an element matching `selector` is on screen (rendered, not hidden by a parent). */
+/** Whether the element is on screen (rendered, not hidden by a parent). */
+export function isShown(el: HTMLElement): boolean {
+  for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.display === 'none') return false
+  return true
+}
+
+/** Whether an element matching `selector` is on screen. */
 export function shows(selector: string): boolean {
-  return Array.from(document.querySelectorAll<HTMLElement>(selector)).some((el) => {
-    for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.display === 'none') return false
-    return true
-  })
+  return Array.from(document.querySelectorAll<HTMLElement>(selector)).some(isShown)
 }
 
 /** The top page's button with this text. */

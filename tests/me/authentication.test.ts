@@ -4,6 +4,7 @@ import type { TestApp } from '../harness'
 import { fakeImage } from '@/device/fakes'
 import { loadingState } from '@/framework/ui'
 import { LoginStore } from '@/utils/loginStore'
+import { NETWORK_FAILURE } from '@/utils/request'
 import { homeInfo, MOBILE, ok, open, refused, signIn } from './fixtures'
 
 const ROUTE = '/pages/me/setting/authenTication'
@@ -138,7 +139,7 @@ describe('real-name authentication', () => {
     const { setFetch } = await import('@/framework/transport')
     setFetch(() => Promise.reject(new TypeError('offline')))
     await app.tap('确定')
-    expect(app.lastToast()?.title).toBe('网络异常，请稍后重试')
+    expect(app.lastToast()?.title).toBe(NETWORK_FAILURE)
     expect(app.text()).not.toContain('认证信息不一致')
     expect(field(app, '请输写真实姓名').value).toBe(' 张三 ')
   })

@@ -161,14 +161,25 @@ describe('nickname page', () => {
     expect(app.text()).toContain('A&B#C%')
   })
 
-  it('sends an empty nickname as it is, and stays with the text when refused', async () => {
+  it('sends an empty nickname as it is, and stays silently with the text when refused', async () => {
     const app = await editName('小青')
     await app.type('请输入昵称', '')
     app.standin.reply('PUT /member/info', refused('昵称不能为空'))
     await app.tap('保存')
     expect(edits(app)).toEqual([{ nickName: '', personalInfoUpdateType: '2' }])
     expect(app.route()).toBe(EDIT)
-    expect(app.lastToast()?.title).toBe('昵称不能为空')
+    expect(app.pageEl().querySelector('input')!.value).toBe('')
+    expect(app.lastToast()).toBeUndefined()
+  })
+
+  it('sends one save for two quick taps and goes back only to the profile', async () => {
+    const app = await editName('小青')
+    const save = app.pageEl().querySelector<HTMLElement>('.edit-name__save')!
+    save.click()
+    save.click()
+    await app.settle()
+    expect(edits(app)).toHaveLength(1)
+    expect(app.route()).toBe(PROFILE)
   })
 
   it('saves by the keyboard confirm key too', async () => {

@@ -22,8 +22,3 @@ export function useStoreTaps(follow: (storeId: StoreCard['storeId']) => Promise<
   })
   return { enter, tapButton }
 }
-
-/** The first picture of a record's comma-joined picture list. */
-export function firstPicture(original: unknown): string {
-  return String(original ?? '').split(',')[0] ?? ''
-}

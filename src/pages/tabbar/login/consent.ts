@@ -1,5 +1,6 @@
 /** The consent gate of the sign-in pages: no road goes on before the agreements are accepted. */
 import { ref } from 'vue'
+import { TimingUtils } from '@/utils/timing'
 
 /**
  * The consent tick and its popup. `pass(type)` is true once consent is given; otherwise it keeps
@@ -17,11 +18,12 @@ export function useConsentGate<T extends number>(resume: (type: T) => void, firs
     popup.value = true
     return false
   }
-  function agree(): void {
+  // a second tap lands while the popup fades out: the road goes on once
+  const agree = TimingUtils.throttleBtn(() => {
     popup.value = false
     checked.value = true
     resume(loginType)
-  }
+  })
   function refuse(): void {
     popup.value = false
   }

@@ -10,7 +10,6 @@ import type { LoginUser } from '@/api/types'
 import { $api } from '@/utils/api'
 import { savePhone } from '@/utils/filters'
 import { LoginStore } from '@/utils/loginStore'
-import { clearExpiredOnce } from '@/utils/request'
 
 export const BACK_NUM_KEY = 'backNum'
 export const HOME_TAB = '/pages/tabbar/main'
@@ -48,8 +47,6 @@ export async function loadMember(): Promise<LoginUser | null> {
   }
   LoginStore.setUserInfo(member)
   LoginStore.setHasLogin(true)
-  // a later expiry may open the sign-in page again
-  clearExpiredOnce()
   return member
 }
 
