@@ -1,4 +1,5 @@
 /** Push notifications: the client id, incoming messages and the icon badge. */
+import { randomHex } from './random'
 
 export interface PushMessage {
   /** "click" when the user tapped the notification, "receive" when it arrived while the app ran */
@@ -27,7 +28,7 @@ export function browserPush(channel: string): PushService {
   const cid = () => {
     let id = localStorage.getItem(CID_KEY)
     if (!id) {
-      id = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
+      id = randomHex(16)
       localStorage.setItem(CID_KEY, id)
     }
     return id

@@ -4,6 +4,7 @@
  * button.
  */
 import { showActionSheet } from '@/framework'
+import { randomHex } from './random'
 
 /** The answer of a WeChat call: its value, or why there is none. */
 export type WechatAnswer<T> = { ok: true; value: T } | { ok: false; cancelled: boolean; message: string }
@@ -45,9 +46,6 @@ export interface WechatService {
 
 const OPENID_KEY = 'device.wechat.openid'
 
-function randomHex(bytes: number): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
-}
 
 const cancelled = { ok: false, cancelled: true, message: 'cancel' } as const
 

@@ -4,6 +4,7 @@
  */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/framework'
 import { store } from './store'
+import { isRecord } from './records'
 
 /** The signed-in member as the app keeps it. */
 export interface LoginUser {
@@ -44,9 +45,6 @@ function put(key: string, value: unknown): void {
   else setStorageSync(key, value)
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 export const LoginStore = {
   setAccessToken(token: string): void {

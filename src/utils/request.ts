@@ -8,6 +8,7 @@ import type { TransportReply } from '@/framework'
 import { withQuery } from '@/framework/transport'
 import { API_HOST } from './config'
 import { LoginStore } from './loginStore'
+import { isRecord } from './records'
 
 /** The four methods the back end takes. */
 export const Method = {
@@ -100,9 +101,6 @@ export function segment(id: string | number): string {
   return encodeURIComponent(String(id)).replace(/%2C/gi, ',')
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** The back end's expiry answer: `status` or `code` 403, or `code` 20004 (numbers only). */
 export function isExpiredReply(body: unknown): boolean {
