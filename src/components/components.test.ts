@@ -12,7 +12,6 @@ import noLogin from './noLogin.vue'
 
 const mounted: VueWrapper[] = []
 function put<T>(component: T, props: Record<string, unknown> = {}, slots?: Record<string, string>) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const w = mount(component as any, { props, slots, attachTo: document.body })
   mounted.push(w)
   return w

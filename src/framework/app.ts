@@ -73,7 +73,6 @@ function listenForBackKey(): () => void {
 }
 
 export interface CreateOptions {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   app: AppObject<any>
   registry: PageRegistry
   /** the element to mount on */

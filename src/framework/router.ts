@@ -10,7 +10,6 @@ import type { PageEntry } from './registry'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pageScroll' | 'reachBottom'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyHook = (...args: any[]) => any
 
 export interface PageInstance {
@@ -36,7 +35,7 @@ export interface PageRecord {
   route: string
   options: Record<string, string>
   /** what the page exposes; `refresh()`, `tapContactResult()` … */
-  $vm: Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+  $vm: Record<string, any>
 }
 
 /** The pages on the stack, bottom first. */

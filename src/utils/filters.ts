@@ -230,6 +230,5 @@ export function talkIm(): void {
 // Templates call the filters by name: start-up registers every export here on all components.
 type Filters = typeof import('./filters')
 declare module 'vue' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ComponentCustomProperties extends Filters {}
 }

@@ -3,10 +3,8 @@
 const TAP_INTERVAL = 1000
 const SUBMIT_INTERVAL = 1500
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Handler<A extends any[]> = (this: any, ...args: A) => unknown
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function leading<A extends any[]>(fn: Handler<A>, interval: number): (...args: A) => void {
   let last = -Infinity
   return function (this: unknown, ...args: A) {
@@ -19,17 +17,14 @@ function leading<A extends any[]>(fn: Handler<A>, interval: number): (...args: A
 
 export const TimingUtils = {
   /** A burst of taps runs `fn` once: the first tap runs, taps within a second after it are dropped. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   throttleBtn<A extends any[]>(fn: Handler<A>): (...args: A) => void {
     return leading(fn, TAP_INTERVAL)
   },
   /** For submit and pay buttons: a burst of taps submits once. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   throttle<A extends any[]>(fn: Handler<A>): (...args: A) => void {
     return leading(fn, SUBMIT_INTERVAL)
   },
   /** Runs `fn` once, `wait` ms after the last call of a burst, with that call's arguments. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   debounce<A extends any[]>(fn: Handler<A>, wait = 500): ((...args: A) => void) & { cancel(): void } {
     let timer: ReturnType<typeof setTimeout> | undefined
     const run = function (this: unknown, ...args: A) {
