@@ -2,7 +2,7 @@
  * Page lifecycle hooks as composables. They act only when called in the setup of a page component
  * (the component a route renders); in any other component they are ignored, as on the phone.
  */
-import { getCurrentInstance, inject, onBeforeMount, onMounted, nextTick } from 'vue'
+import { getCurrentInstance, inject, nextTick, onBeforeMount, onMounted, onUnmounted } from 'vue'
 import type { InjectionKey } from 'vue'
 import { callHooks, pageBooted } from './router'
 import type { HookName, PageInstance } from './router'
@@ -74,4 +74,20 @@ export function onReachBottom(fn: () => void): void {
 /** The route and query of the page this component belongs to (placeholder pages read it). */
 export function useCurrentPage(): PageInstance | undefined {
   return inject(PAGE_CONTEXT, undefined)?.page
+}
+
+/**
+ * The bottom of the page this component sits in was reached: for controls inside a page (a paged
+ * list), which the page hooks above ignore. The listener goes with the component.
+ */
+export function useReachBottom(fn: () => void): void {
+  const page = inject(PAGE_CONTEXT, undefined)?.page
+  if (!page) return
+  const list = page.hooks.get('reachBottom') ?? []
+  list.push(fn as never)
+  page.hooks.set('reachBottom', list)
+  onUnmounted(() => {
+    const now = page.hooks.get('reachBottom') ?? []
+    page.hooks.set('reachBottom', now.filter((f) => f !== (fn as never)))
+  })
 }
