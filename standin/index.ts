@@ -14,7 +14,7 @@ import { mountPush } from './services/push'
 import type { PushChannel } from './services/push'
 
 /** The first path segment names the service. */
-export const SERVICES = ['buyer', 'common', 'im', 'ticket', 'filmdata', 'map', 'res', 'imsvc', 'push'] as const
+export const SERVICES = ['buyer', 'common', 'im', 'ticket', 'filmdata', 'map', 'res', 'imsvc', 'push', 'paysvc'] as const
 export type ServiceName = (typeof SERVICES)[number]
 
 export interface RecordedRequest {

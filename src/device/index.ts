@@ -17,6 +17,8 @@ import { browserClipboard } from './clipboard'
 import { browserLocation } from './location'
 import type { LocationService } from './location'
 import type { ClipboardService } from './clipboard'
+import { browserPayment } from './payment'
+import type { PaymentService } from './payment'
 
 export type { PushMessage, PushService } from './push'
 export type { SplashService } from './splash'
@@ -27,6 +29,7 @@ export type { AndroidPermissionResult, IosAuthStatus, PermissionError, Permissio
 export { ANDROID_PERMISSIONS } from './permission'
 export type { ClipboardService } from './clipboard'
 export type { GeoPosition, LocationService } from './location'
+export type { PaymentOutcome, PaymentProvider, PaymentRequest, PaymentService } from './payment'
 
 export interface Device {
   push: PushService
@@ -37,6 +40,7 @@ export interface Device {
   contacts: ContactsService
   clipboard: ClipboardService
   location: LocationService
+  payment: PaymentService
 }
 
 function browserDevice(): Device {
@@ -48,6 +52,7 @@ function browserDevice(): Device {
     ...browserPhoneBook(),
     clipboard: browserClipboard(),
     location: browserLocation(),
+    payment: browserPayment(import.meta.env.VITE_PAY_HOST || '/paysvc'),
   }
 }
 
