@@ -17,6 +17,7 @@ export {
 export type { PageRecord } from './router'
 export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload, useCurrentPage, useReachBottom } from './lifecycle'
 export { buildUrl, parseUrl } from './query'
+export { pageScrollTo } from './scroll'
 export type { QueryRecord } from './query'
 export {
   clearStorageSync,

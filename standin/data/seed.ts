@@ -19,7 +19,7 @@ export function longId(prefix: number, n: number): Id {
 }
 
 const PIC = '/res/h5/static/standin'
-const pic = (name: string) => `${PIC}/${name}.png`
+export const pic = (name: string) => `${PIC}/${name}.png`
 
 export interface Member {
   id: Id
@@ -62,6 +62,8 @@ export interface Goods extends Pick<GoodsSummary, 'goodsName' | 'original' | 'pr
   skus: Sku[]
   /** activity / zone ids the goods belongs to */
   activities: string[]
+  /** "mall": a goods of the mall's own catalogue, which the home feed does not carry */
+  catalogue?: 'mall'
 }
 
 export interface Store {
@@ -335,46 +337,53 @@ function goodsList(cats: Category[], shops: Store[]): Goods[] {
     ['香氛沐浴露 1L', 59.9, 2, leaf(3, 1, 1), 3, 1, ['41']],
     ['清新牙膏 3支装', 24.9, 2, leaf(3, 1, 1), 3, 0, ['42']],
   ]
-  return rows.map(([goodsName, price, channelType, categoryPath, store, finenessType, activities], i) => {
-    const n = i + 1
-    const cashBackMoney = Math.round(price * 0.08 * 100) / 100
-    const cashBackMoneyLow = Math.round(cashBackMoney * 0.6 * 100) / 100
-    const skuCount = channelType === 1 ? 3 : 2
-    const skus: Sku[] = Array.from({ length: skuCount }, (_, k) => {
-      const skuPrice = Math.round(price * (1 + k * 0.5) * 100) / 100
-      const back = Math.round(skuPrice * 0.08 * 100) / 100
-      return {
-        id: longId(12, n * 10 + k),
-        price: skuPrice,
-        simpleSpecs: channelType === 1 ? ['标准', '加量', '超值'][k]! : ['单件', '两件装'][k]!,
-        cashBackMoneyLow: Math.round(back * 0.6 * 100) / 100,
-        cashBackMoney: back,
-      }
-    })
+  return rows.map(([goodsName, price, channelType, categoryPath, store, finenessType, activities], i) =>
+    makeGoods([goodsName, price, channelType, categoryPath, shops[store]!.storeId, finenessType, activities], i + 1),
+  )
+}
+
+/** One goods: name, price, channel, category path, store id, new?, activities. */
+export type GoodsRow = [string, number, 1 | 2, string, Id, 0 | 1, string[]]
+
+/** The goods of row `n` (from 1): its ids, SKUs, counts and pictures follow from `n`. */
+export function makeGoods([goodsName, price, channelType, categoryPath, storeId, finenessType, activities]: GoodsRow, n: number): Goods {
+  const cashBackMoney = Math.round(price * 0.08 * 100) / 100
+  const cashBackMoneyLow = Math.round(cashBackMoney * 0.6 * 100) / 100
+  const skuCount = channelType === 1 ? 3 : 2
+  const skus: Sku[] = Array.from({ length: skuCount }, (_, k) => {
+    const skuPrice = Math.round(price * (1 + k * 0.5) * 100) / 100
+    const back = Math.round(skuPrice * 0.08 * 100) / 100
     return {
-      // the listing id (what a tap passes as goodsId) is the first SKU's id, the goods has its own
-      id: skus[0]!.id,
-      goodsId: longId(11, n),
-      goodsName,
-      original: [pic(`goods-${n}`), pic(`goods-${n}-b`)].join(','),
-      price,
-      cashBackMoneyLow,
-      cashBackMoney,
-      collectionNum: 10 + n * 7,
-      buyCount: 600 - n * 13,
-      viewCount: 1000 + n * 51,
-      channelType,
-      finenessType,
-      categoryPath,
-      storeId: shops[store]!.storeId,
-      remake: `<p>${goodsName}，<b>到账快</b>，售后无忧。</p>`,
-      mobileIntro: n % 4 === 0 ? undefined : [pic(`intro-${n}-1`), pic(`intro-${n}-2`)].join(','),
-      sellingPoint: '正品保障 · 购物返现',
-      releaseTime: stamp(n * 3),
-      skus,
-      activities,
+      id: longId(12, n * 10 + k),
+      price: skuPrice,
+      simpleSpecs: channelType === 1 ? ['标准', '加量', '超值'][k]! : ['单件', '两件装'][k]!,
+      cashBackMoneyLow: Math.round(back * 0.6 * 100) / 100,
+      cashBackMoney: back,
     }
   })
+  return {
+    // the listing id (what a tap passes as goodsId) is the first SKU's id, the goods has its own
+    id: skus[0]!.id,
+    goodsId: longId(11, n),
+    goodsName,
+    original: [pic(`goods-${n}`), pic(`goods-${n}-b`)].join(','),
+    price,
+    cashBackMoneyLow,
+    cashBackMoney,
+    collectionNum: 10 + n * 7,
+    buyCount: 600 - n * 13,
+    viewCount: 1000 + n * 51,
+    channelType,
+    finenessType,
+    categoryPath,
+    storeId,
+    remake: `<p>${goodsName}，<b>到账快</b>，售后无忧。</p>`,
+    mobileIntro: n % 4 === 0 ? undefined : [pic(`intro-${n}-1`), pic(`intro-${n}-2`)].join(','),
+    sellingPoint: '正品保障 · 购物返现',
+    releaseTime: stamp(n * 3),
+    skus,
+    activities,
+  }
 }
 
 function addresses(owner: Id): Address[] {

@@ -1,6 +1,6 @@
 /** Back-end stand-in: home data, goods, categories, store pages and favourites. */
 import type { Hono } from 'hono'
-import type { Category, Data, Goods, Member, Store } from '../data/seed'
+import type { Data, Goods, Member, Store } from '../data/seed'
 import { stamp } from '../data/seed'
 import { fail, fields, ok, paged, router } from './buyer-kit'
 
@@ -80,15 +80,6 @@ function search(data: Data, query: Record<string, unknown>): Goods[] {
   return list
 }
 
-function findCategory(list: Category[], id: string): Category | undefined {
-  for (const c of list) {
-    if (c.id === id) return c
-    const inner = findCategory(c.children, id)
-    if (inner) return inner
-  }
-  return undefined
-}
-
 function registerHome(data: Data, on: ReturnType<typeof router>) {
   on('get', '/other/pageData/getCIndex', () =>
     ok({
@@ -106,7 +97,11 @@ function registerHome(data: Data, on: ReturnType<typeof router>) {
     return ok(data.stores.filter((s) => ids.includes(s.storeId)).map((s) => storeCard(data, s, member)))
   })
   on('get', '/goods/goods/getGoodsList/:activity', ({ param }) => ok(data.goods.filter((g) => g.activities.includes(param('activity'))).map(summary)), 'guest')
-  on('post', '/goods/goods/getIndexGoodsPage', ({ body }) => ok(paged(search(data, fields(body)).map(summary), fields(body))), 'guest')
+  // the home feed carries the home's own selection; the mall's catalogue has the mall pages
+  on('post', '/goods/goods/getIndexGoodsPage', ({ body }) => {
+    const list = search(data, fields(body)).filter((g) => g.catalogue !== 'mall')
+    return ok(paged(list.map(summary), fields(body)))
+  }, 'guest')
   on('get', '/other/pageData/getLzIndex', () => ok({ banners: data.banners, zones: data.zones }), 'open')
   on('get', '/goods/goods/es/related', ({ query }) => ok(search(data, query).slice(0, 6).map(summary)), 'open')
 }
@@ -144,16 +139,6 @@ function registerGoods(data: Data, on: ReturnType<typeof router>) {
   on('get', '/goods/goods/getSKUList', ({ query }) => ok(skuGroups(data, query)), 'open')
   on('post', '/goods/goods/getSKUList', ({ body }) => ok(skuGroups(data, fields(body))), 'open')
 
-  on('get', '/goods/category/getPHYSICAL', () => ok(data.categories.slice(2)), 'open')
-  on('get', '/goods/category/get/categoryList/:id', ({ param }) => {
-    const id = param('id')
-    const list = id === '0' ? data.categories : (findCategory(data.categories, id)?.children ?? [])
-    return ok(list.map(({ id, name, parentId, image }) => ({ id, name, parentId, image })))
-  }, 'guest')
-  on('get', '/goods/category/get/:id', ({ param }) => {
-    const c = findCategory(data.categories, param('id'))
-    return c ? ok(c) : fail('分类不存在')
-  }, 'guest')
   on('get', '/goods/category/getSettingByKey/:key', ({ param }) =>
     param('key') === 'PRICE_RATE_CONFIG' ? ok({ ...data.priceRateConfig }) : fail('配置不存在'), 'guest')
   on('get', '/goods/category/getFilm', () => ok({ ...data.filmRule }), 'open')

@@ -2,6 +2,7 @@
 import type { Mount } from '../index'
 import { seed } from '../data/seed'
 import { mountAccount } from './buyer-account'
+import { mountMall } from './buyer-mall'
 import { mountShop } from './buyer-shop'
 import { mountTrade } from './buyer-trade'
 import { mountCommon } from './common'
@@ -9,6 +10,7 @@ import { mountCommon } from './common'
 export const mountBackend: Mount = (app) => {
   const data = seed()
   mountAccount(app, data)
+  mountMall(app, data)
   mountShop(app, data)
   mountTrade(app, data)
   mountCommon(app, data)
