@@ -167,12 +167,15 @@ export interface RedPacketLogQuery extends PageQuery {
 }
 
 export interface RedPacketRecord {
-  amount: number
+  /** 铢 */
+  amount: number | string
   senderName: string
-  senderId: Id
+  /** the sender's phone number */
+  senderId: string
   receiverId: string
   createTime: string
-  userType: '1' | '2'
+  /** 1: sent by the member; any other value: received */
+  userType: number | string
 }
 
 /** A region of the area picker (`center` is "lng,lat"). */
@@ -485,7 +488,8 @@ export interface ShareLog {
   /** "1" invitation, "2" goods, "3" store */
   type: '1' | '2' | '3'
   shareInfo: string
-  memberId: Id
+  /** absent when nobody is signed in */
+  memberId?: Id
 }
 
 export interface StoreCategoryForm {

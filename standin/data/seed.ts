@@ -9,6 +9,7 @@
  * first tab (the physical goods) fills three pages of ten, the last one in part.
  */
 import { md5 } from 'js-md5'
+import { redPackets } from './rewards'
 import type { AddressRecord, GoodsSku, GoodsSummary, WalletBill, WithdrawalApply } from '../../src/api/types'
 
 export type Id = string
@@ -599,10 +600,7 @@ export function seed(): Data {
     bills: bills(owner),
     withdrawals: withdrawals(owner),
     notices: notices(owner, orderList),
-    redPackets: [
-      { amount: 2, senderName: '柚子小主', senderId: owner, receiverId: '13700137000', createTime: stamp(3) },
-      { amount: 1.5, senderName: '邻居老王', senderId: people[2]!.id, receiverId: '13800138000', createTime: stamp(6) },
-    ],
+    redPackets: redPackets(people),
     collectedGoods: new Map([[owner, [goods[4]!.goodsId, goods[6]!.goodsId, goods[9]!.goodsId]]]),
     followedStores: new Map([[owner, [shops[1]!.storeId]]]),
     footprints: new Map([[owner, [5, 6, 8].map((g, i) => ({ goodsId: goods[g]!.goodsId, createTime: stamp(i) }))]]),

@@ -165,39 +165,7 @@ function registerMember(data: Data, on: ReturnType<typeof router>) {
     if (!String(form.content ?? '').trim()) return fail('请填写反馈内容')
     return ok(null, '提交成功')
   })
-  on('get', '/invite/getInviteCount', () =>
-    ok({
-      monthInviteList: [
-        { niKeName: '柚子小主', counts: 12, sumZhuo: 60 },
-        { niKeName: '邻居老王', counts: 7, sumZhuo: 35 },
-        { niKeName: '用户9000', counts: 3, sumZhuo: 15 },
-      ],
-      inviteReturnCash: 5,
-    }),
-  )
-  on('get', '/invite/getMemberInviteCount', ({ member }) => ok({ inviteReturnCash: 5, count: member!.authenticationFlag ? 12 : 0, sum: member!.authenticationFlag ? 60 : 0 }))
   on('get', '/wallet/info', ({ member }) => ok({ ...member!.wallet }))
-  on('post', '/wallet/sendRedPacket', ({ member, body }) => {
-    const form = fields(body)
-    const amount = Number(form.amount)
-    const receiver = data.members.find((m) => m.mobile === String(form.mobile ?? ''))
-    if (!receiver) return fail('该手机号未注册青柚坊')
-    if (receiver.id === member!.id) return fail('不能给自己发红包')
-    if (!(amount > 0)) return fail('请输入正确的金额')
-    if (amount > member!.wallet.memberZhuoWallet) return fail('岚铢余额不足')
-    member!.wallet.memberZhuoWallet = money(member!.wallet.memberZhuoWallet - amount)
-    receiver.wallet.memberZhuoWallet = money(receiver.wallet.memberZhuoWallet + amount)
-    data.redPackets.unshift({ amount, senderName: member!.nickName ?? `用户${member!.mobile.slice(-4)}`, senderId: member!.id, receiverId: receiver.mobile, createTime: stamp(0) })
-    for (const who of [member!, receiver]) addBill(data, who, { billType: 2, tradeMode: 2, money: 0, zhuo: amount, billDesc: '岚铢红包', tradeNo: '' })
-    return ok(null, '发送成功')
-  })
-  on('get', '/wallet/sendRedPacketLog', ({ member, query }) => {
-    const sent = query.userType === '1'
-    const list = data.redPackets
-      .filter((r) => (sent ? r.senderId === member!.id : r.receiverId === member!.mobile))
-      .map((r) => ({ ...r, userType: sent ? '1' : '2' }))
-    return ok(paged(list, query))
-  })
   on('get', '/other/logistics', ({ query }) =>
     ok(paged(['顺丰速运', '中通快递', '圆通速递', '韵达快递'].map((name, i) => ({ id: String(i + 1), name, disabled: 'OPEN' })), query)),
   )

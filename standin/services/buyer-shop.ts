@@ -158,17 +158,6 @@ function registerGoods(data: Data, on: ReturnType<typeof router>) {
     })
   }, 'open')
   on('get', '/other/pageData/getYIndex', () => ok(data.zones.filter((z) => z.type === 3)), 'guest')
-  on('post', '/share/saveMemberShareLog', ({ body }) => {
-    const log = fields(body)
-    return ['1', '2', '3'].includes(String(log.type)) && log.memberId ? ok() : fail('分享记录无效')
-  })
-  on('post', '/wx/codeGenerate/:kind', ({ param, body }) => {
-    const form = fields(body)
-    const id = form.goodsId ?? form.storeId ?? form.memberId
-    if (!id) return fail('缺少参数')
-    return ok(`/res/h5/static/standin/wxcode-${param('kind')}-${encodeURIComponent(String(id))}.png`)
-  })
-
   for (const kind of ['GOODS', 'STORE'] as const) {
     const has = (member: Member | undefined, id: string) => {
       if (!member) return false

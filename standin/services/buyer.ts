@@ -5,6 +5,7 @@ import { mountAccount } from './buyer-account'
 import { mountMall } from './buyer-mall'
 import { mountShop } from './buyer-shop'
 import { mountTrade } from './buyer-trade'
+import { mountRewards } from './buyer-rewards'
 import { mountCommon } from './common'
 
 export const mountBackend: Mount = (app) => {
@@ -13,5 +14,6 @@ export const mountBackend: Mount = (app) => {
   mountMall(app, data)
   mountShop(app, data)
   mountTrade(app, data)
+  mountRewards(app, data)
   mountCommon(app, data)
 }
