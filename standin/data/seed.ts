@@ -62,6 +62,8 @@ export interface Goods extends Pick<GoodsSummary, 'goodsName' | 'original' | 'pr
   skus: Sku[]
   /** activity / zone ids the goods belongs to */
   activities: string[]
+  /** "UPPER" (or absent) while on sale; anything else: off sale */
+  marketEnable?: string
 }
 
 export interface Store {

@@ -3,6 +3,7 @@ import type { Mount } from '../index'
 import { seed } from '../data/seed'
 import { mountAccount } from './buyer-account'
 import { mountShop } from './buyer-shop'
+import { mountRewards } from './buyer-rewards'
 import { mountTrade } from './buyer-trade'
 import { mountCommon } from './common'
 
@@ -11,5 +12,6 @@ export const mountBackend: Mount = (app) => {
   mountAccount(app, data)
   mountShop(app, data)
   mountTrade(app, data)
+  mountRewards(app, data)
   mountCommon(app, data)
 }
