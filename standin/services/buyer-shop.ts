@@ -195,6 +195,8 @@ function registerGoods(data: Data, on: ReturnType<typeof router>) {
     on('post', `/member/collection/add/${kind}/:id`, ({ member, param }) => toggle(data, kind, member!, param('id'), true))
     on('delete', `/member/collection/delete/${kind}/:id`, ({ member, param }) => toggle(data, kind, member!, param('id'), false))
   }
+  // the store pages unfollow by the store's id
+  on('delete', '/member/collection/delete/ids/STORE/:id', ({ member, param }) => toggle(data, 'STORE', member!, param('id'), false))
 }
 
 /** Recharge goods of a category with their SKUs. */
