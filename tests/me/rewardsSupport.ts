@@ -10,19 +10,21 @@ export interface HeldReplies {
 }
 
 /**
- * The next `times` calls whose path (below the service) is `path` wait until released; the others
- * pass at once. Held calls do not count as in flight, so `app.settle()` does not wait for them.
+ * The stand-in answers the next `times` calls whose path (below the service) is `path` at once, but
+ * the app gets each answer only when released: a reply that is late on its way. The other calls
+ * pass. Held calls do not count as in flight, so `app.settle()` does not wait for them.
  */
 export function holdReplies(app: TestApp, path: string, times = 1): HeldReplies {
   const waiting: Array<() => void> = []
   let left = times
   setFetch(async (input, init) => {
     const url = new URL(input, 'http://localhost')
+    const reply = await app.standin.app.request(url.pathname + url.search, init)
     if (left > 0 && url.pathname.replace(/^\/[^/]+/, '') === path) {
       left--
       await new Promise<void>((resolve) => waiting.push(resolve))
     }
-    return app.standin.app.request(url.pathname + url.search, init)
+    return reply
   })
   return {
     get waiting() {
