@@ -508,6 +508,56 @@ export interface StoreGoodsQuery extends PageQuery {
   channelType?: number | string
 }
 
+/** A goods tile of a followed or discovered store. */
+export interface FavouriteStoreGoods {
+  /** what a tap passes to the goods detail as `goodsId` */
+  id: Id
+  /** picture URLs joined by "," */
+  original: string
+  price: number
+}
+
+/** A store the member follows (`storeCollection`). */
+export interface FollowedStore {
+  /** the store's id, written under `storeId` when the store is entered */
+  id: Id
+  storeLogo: string
+  storeName: string
+  collectionNum: number
+  goodsList: FavouriteStoreGoods[] | null
+}
+
+/** A store to discover (`discoverStore`); `isCollect` is truthy when the member follows it already. */
+export interface DiscoveredStore {
+  storeId: Id
+  storeLogo: string
+  storeName: string
+  collectionNum: number
+  isCollect?: number | boolean
+  goods: FavouriteStoreGoods[]
+}
+
+/** A collected goods (`collection`). */
+export interface CollectedGoods {
+  /** the favourite entry's id, what `collectionDelete` takes */
+  id: Id
+  /** what a tap passes to the goods detail */
+  goodsId: Id
+  goodsName: string
+  /** picture URLs joined by "," */
+  original: string
+  /** the picture shown once the goods is off sale */
+  image: string
+  price: number
+  collectionNum: number
+  cashBackMoneyLow: number
+  cashBackMoney: number
+  /** "UPPER" while on sale */
+  marketEnable: string
+  /** 1: new, anything else second-hand */
+  finenessType: number
+}
+
 export interface FootprintEntry {
   id?: Id
   goodsId: Id

@@ -65,6 +65,8 @@ export interface Goods extends Pick<GoodsSummary, 'goodsName' | 'original' | 'pr
   activities: string[]
   /** "mall": a goods of the mall's own catalogue, which the home feed does not carry */
   catalogue?: 'mall'
+  /** "UPPER" (or absent) while on sale; anything else: off sale */
+  marketEnable?: string
 }
 
 export interface Store {

@@ -1,9 +1,9 @@
-/** Back-end stand-in: sign-in, the member's own data, addresses, notices and daily check-in. */
+/** Back-end stand-in: sign-in, the member's own data, addresses and notices. */
 import type { Hono } from 'hono'
 import { md5 } from 'js-md5'
 import type { Address, Data, Member, Notice } from '../data/seed'
 import { longId, stamp } from '../data/seed'
-import { addBill, fail, fields, issueToken, money, ok, paged, router } from './buyer-kit'
+import { fail, fields, issueToken, ok, paged, router } from './buyer-kit'
 import type { Req } from './buyer-kit'
 
 /** Every number's SMS code. */
@@ -298,38 +298,11 @@ function registerNotices(data: Data, on: ReturnType<typeof router>) {
   }
 }
 
-const CHECKIN_ZHUO = 0.1
-
-function registerCheckin(data: Data, on: ReturnType<typeof router>) {
-  const days = (member: Member) => data.checkins.get(member.id) ?? []
-  const today = () => stamp(0).slice(0, 10)
-  /** Consecutive days up to today (or yesterday, when today is not signed yet). */
-  const streak = (list: string[]) => {
-    let n = 0
-    for (let back = list.includes(today()) ? 0 : 1; list.includes(stamp(back).slice(0, 10)); back++) n++
-    return n
-  }
-  on('get', '/checkin', ({ member }) => {
-    const list = days(member!)
-    return ok({ signInDays: streak(list), daysIsSignIn: list.includes(today()) ? 1 : 0, sumZhuoAmount: money(list.length * CHECKIN_ZHUO) })
-  }, 'member')
-  on('get', '/checkin/sign', ({ member }) => {
-    const list = days(member!)
-    if (list.includes(today())) return fail('今天已经签到过了')
-    data.checkins.set(member!.id, [today(), ...list])
-    member!.wallet.memberZhuoWallet = money(member!.wallet.memberZhuoWallet + CHECKIN_ZHUO)
-    addBill(data, member!, { billType: 6, tradeMode: 2, money: 0, zhuo: CHECKIN_ZHUO, billDesc: '每日签到', tradeNo: '' })
-    return ok(null, '签到成功')
-  })
-  on('get', '/checkin/signList', ({ member }) => ok(days(member!).map((day) => ({ checkinTime: day, zhuoAmount: CHECKIN_ZHUO }))))
-}
-
-/** Mounts the sign-in, member, address, notice and check-in routes of the buyer service. */
+/** Mounts the sign-in, member, address and notice routes of the buyer service. */
 export function mountAccount(app: Hono, data: Data): void {
   const on = router(app, data, '/buyer')
   registerPassport(data, on)
   registerMember(data, on)
   registerAddress(data, on)
   registerNotices(data, on)
-  registerCheckin(data, on)
 }

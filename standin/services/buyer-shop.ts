@@ -1,4 +1,4 @@
-/** Back-end stand-in: home data, goods, categories, store pages and favourites. */
+/** Back-end stand-in: home data, goods, categories and store pages. */
 import type { Hono } from 'hono'
 import type { Data, Goods, Member, Store } from '../data/seed'
 import { stamp } from '../data/seed'
@@ -169,6 +169,8 @@ function registerGoods(data: Data, on: ReturnType<typeof router>) {
     on('post', `/member/collection/add/${kind}/:id`, ({ member, param }) => toggle(data, kind, member!, param('id'), true))
     on('delete', `/member/collection/delete/${kind}/:id`, ({ member, param }) => toggle(data, kind, member!, param('id'), false))
   }
+  // the store pages unfollow by the store's id
+  on('delete', '/member/collection/delete/ids/STORE/:id', ({ member, param }) => toggle(data, 'STORE', member!, param('id'), false))
 }
 
 /** Recharge goods of a category with their SKUs. */
@@ -220,51 +222,10 @@ function registerStore(data: Data, on: ReturnType<typeof router>) {
   }, 'guest')
 }
 
-function registerFavourites(data: Data, on: ReturnType<typeof router>) {
-  on('delete', '/member/collection/delete/ids/STORE/:id', ({ member, param }) => toggle(data, 'STORE', member!, param('id'), false))
-  on('delete', '/member/collection/delete/ids/GOODS/:ids', ({ member, param }) => {
-    const ids = param('ids').split(',').filter(Boolean)
-    if (!ids.length) return fail('请选择要删除的商品')
-    for (const id of ids) toggle(data, 'GOODS', member!, id, false)
-    return ok(null, '删除成功')
-  })
-  on('get', '/member/collection/STORE', ({ member, query }) => {
-    const ids = data.followedStores.get(member!.id) ?? []
-    const list = ids.map((id) => data.stores.find((s) => s.storeId === id)).filter((s): s is Store => !!s)
-    return ok(paged(list.map((s) => {
-      const { goods, ...card } = storeCard(data, s, member)
-      return { ...card, goodsList: goods }
-    }), query))
-  })
-  on('post', '/member/collection/GOODS', ({ member, query }) => {
-    const ids = data.collectedGoods.get(member!.id) ?? []
-    const list = ids.map((id) => findGoods(data, id)).filter((g): g is Goods => !!g).map(summary)
-    return ok(paged(list, query).records)
-  })
-  on('get', '/discover/store', ({ member, query }) =>
-    ok(paged(data.stores.map((s) => {
-      const card = storeCard(data, s, member)
-      return { ...card, isCollect: card.isCollection }
-    }), query)),
-  )
-  on('get', '/member/footprint', ({ member, query }) => {
-    const list = (data.footprints.get(member!.id) ?? []).flatMap(({ goodsId, createTime }) => {
-      const g = findGoods(data, goodsId)
-      return g ? [{ ...summary(g), goodsId: g.id, id: g.goodsId, marketEnable: 'UPPER', createTime }] : []
-    })
-    return ok(paged(list, query))
-  })
-  on('delete', '/member/footprint', ({ member }) => {
-    data.footprints.set(member!.id, [])
-    return ok(null, '清除成功')
-  })
-}
-
-/** Mounts the home, goods, store-page and favourites routes of the buyer service. */
+/** Mounts the home, goods and store-page routes of the buyer service. */
 export function mountShop(app: Hono, data: Data): void {
   const on = router(app, data, '/buyer')
   registerHome(data, on)
-  registerFavourites(data, on)
   registerStore(data, on)
   registerGoods(data, on)
 }

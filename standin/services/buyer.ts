@@ -4,8 +4,9 @@ import { seed } from '../data/seed'
 import { mountAccount } from './buyer-account'
 import { mountMall } from './buyer-mall'
 import { mountShop } from './buyer-shop'
-import { mountTrade } from './buyer-trade'
 import { mountRewards } from './buyer-rewards'
+import { mountSigninFavourites } from './buyer-signin'
+import { mountTrade } from './buyer-trade'
 import { mountCommon } from './common'
 
 export const mountBackend: Mount = (app) => {
@@ -15,5 +16,6 @@ export const mountBackend: Mount = (app) => {
   mountShop(app, data)
   mountTrade(app, data)
   mountRewards(app, data)
+  mountSigninFavourites(app, data)
   mountCommon(app, data)
 }

@@ -47,7 +47,7 @@ afterEach(() => {
 describe('navigation', () => {
   it('pops by delta, relaunches to one page, and refuses unknown and wrong-kind routes', async () => {
     const app = await bootApp({ skipSplash: true })
-    for (const url of ['/pages/me/signin', '/pages/me/help/help', '/pages/me/collect']) await navigateTo({ url })
+    for (const url of ['/pages/me/signin', '/pages/me/help/help', '/pages/me/setting/aboutThePlatform']) await navigateTo({ url })
     await app.settle()
     await navigateBack({ delta: 2 })
     expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/signin'])
