@@ -155,7 +155,7 @@ describe('check-in', () => {
     expect(await checkin.checkinsign()).toMatchObject({ code: 400 })
     expect((await checkin.checkin()).result).toMatchObject({ daysIsSignIn: 1, signInDays: 3 })
     expect((await member.wallet()).result!.memberZhuoWallet).toBeCloseTo(before + 0.1, 2)
-    expect((await wallet.walletbills({})).result![0]!.bills![0]).toMatchObject({ billType: 6, zhuo: 0.1 })
+    expect((await wallet.walletbills({})).result![0]!.bills![0]).toMatchObject({ billType: '6', zhuo: 0.1 })
   })
 })
 

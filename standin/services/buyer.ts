@@ -4,6 +4,7 @@ import { seed } from '../data/seed'
 import { mountAccount } from './buyer-account'
 import { mountShop } from './buyer-shop'
 import { mountTrade } from './buyer-trade'
+import { mountWallet } from './buyer-wallet'
 import { mountCommon } from './common'
 
 export const mountBackend: Mount = (app) => {
@@ -11,5 +12,6 @@ export const mountBackend: Mount = (app) => {
   mountAccount(app, data)
   mountShop(app, data)
   mountTrade(app, data)
+  mountWallet(app, data)
   mountCommon(app, data)
 }
