@@ -50,14 +50,17 @@ export function pickerMonth(): string {
   return month
 }
 
-export interface MonthPagingOptions<G extends BillMonthGroup> {
+/** A month group as the list keeps it: the month, and whatever entries the page shows. */
+export type MonthGroup = Pick<BillMonthGroup, 'monthDesc'>
+
+export interface MonthPagingOptions<G extends MonthGroup, R> {
   /** asks for the groups of one month (undefined: the server picks the month); never rejects */
-  fetch(queryMonth: string | undefined): Promise<ApiReply<G[]>>
-  /** adds display fields to each group as it arrives */
-  prepare(group: G): G
+  fetch(queryMonth: string | undefined): Promise<ApiReply<R[]>>
+  /** turns each group as it arrives into the group the page shows */
+  prepare(group: R): G
 }
 
-export interface MonthPaging<G extends BillMonthGroup> {
+export interface MonthPaging<G extends MonthGroup> {
   /** the paged list of month groups */
   paging: Paging<G>
   /** the month of the request on its way or last sent (undefined: the server's choice) */
@@ -67,7 +70,7 @@ export interface MonthPaging<G extends BillMonthGroup> {
 }
 
 /** A month-back paged list; see the module comment. */
-export function useMonthPaging<G extends BillMonthGroup>(options: MonthPagingOptions<G>): MonthPaging<G> {
+export function useMonthPaging<G extends MonthGroup, R = G>(options: MonthPagingOptions<G, R>): MonthPaging<G> {
   const queryMonth = ref<string | undefined>()
 
   // The page number the list offers means nothing here: the next month follows from the groups
