@@ -753,38 +753,51 @@ export interface SkuListForm {
 
 // ---- wallet ----
 
+/**
+ * Wallet codes (`billType`, `tradeMode`, a withdrawal's `status` and `withdrawalType`) travel as
+ * texts of digits; a stray number is possible, which the name tables treat as an unknown code.
+ */
+export type WalletCode = string | number
+
 export interface WalletBill {
   id: Id
-  /** a `WalletServiceType` code */
-  billType: number | string
-  tradeMode: number
-  money: number
-  zhuo: number
+  /** a `WalletServiceType` code "1" … "9" */
+  billType: WalletCode
+  /** "1" cash, "2" 岚铢, "3" both, "4" other */
+  tradeMode: WalletCode
+  /** yuan */
+  money: number | string
+  /** 岚铢 */
+  zhuo: number | string
   tradeTime: string
-  billDesc: string
-  tradeNo: string
+  billDesc?: string
+  tradeNo?: string
 }
 
 export interface WithdrawalListEntry {
   id: Id
-  status: number | string
+  status: WalletCode
   createTime: string
-  withdrawalAmount: number
+  /** yuan */
+  withdrawalAmount: number | string
 }
 
+/** One month of a month-paged list: the bills of the wallet, or the withdrawals. */
 export interface BillMonthGroup {
+  /** a date text that begins with the month, "YYYY-MM…" */
   monthDesc: string
   bills?: WalletBill[]
   withdrawalList?: WithdrawalListEntry[]
 }
 
 export interface BillCategory {
-  memberBillType: number | string
+  /** the code the bill list takes back as `billType` */
+  memberBillType: WalletCode
   memberBillName: string
 }
 
 export interface BillQuery {
-  billType?: number | string
+  billType?: WalletCode
   /** "YYYY-MM" */
   queryMonth?: string
 }
@@ -793,42 +806,50 @@ export interface MemberAuthSummary {
   face: string
   name: string
   mobile: string
-  authenticationFlag: number
+  /** 1: real-name verified */
+  authenticationFlag: number | string
 }
 
+/** What a withdrawal may take now (yuan amounts, as numbers or texts). */
 export interface WithdrawalPrepare {
-  walletBalance: number
-  minWithdrawalLimit: number
-  maxWithdrawalWithFees: number
-  fees: number
-  freeFeesFlag: number | boolean
-  freeFeesPrompt: string
+  walletBalance: number | string
+  minWithdrawalLimit: number | string
+  /** above this amount no fee is charged */
+  maxWithdrawalWithFees: number | string
+  fees?: number | string
+  /** 0 (or "0"): this member pays no fee; missing: the fee is charged */
+  freeFeesFlag?: number | string
+  freeFeesPrompt?: string
 }
 
 export interface WithdrawalApply {
   id: Id
-  status: number | string
-  withdrawalAmount: number
-  withdrawalType: string
+  status: WalletCode
+  /** yuan, shown as the server sends it */
+  withdrawalAmount: number | string
+  /** "1" WeChat, "2" Alipay, another value a bank card */
+  withdrawalType: WalletCode
   showWithdrawalAccount: string
   createTime: string
-  accountTime: string
-  merchantDetailNo: string
+  accountTime?: string
+  merchantDetailNo?: string
 }
 
 export type ClientType = 'APP' | 'MP' | 'UNKNOWN'
 
 export interface BindInfo {
   /** 0: bound */
-  wechatBindFlag: number
-  alipayBindFlag: number
+  wechatBindFlag: number | string
+  alipayBindFlag: number | string
 }
 
 export type WechatBindRequest = WechatIdentity & { clientType: ClientType }
 
 export interface WithdrawalRequest {
+  /** the Alipay account; empty on a WeChat withdrawal */
   withdrawalAccount: string
-  withdrawalAmount: string | number
+  /** yuan, as typed */
+  withdrawalAmount: string
   /** "1" WeChat, "2" Alipay */
   withdrawalType: '1' | '2'
   clientType: ClientType

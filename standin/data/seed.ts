@@ -5,12 +5,14 @@
  *
  * Sign-in: the SMS code is 1234 for every number. 13800138000 has everything (nickname, face,
  * real name, password "abc123", the WeChat identity "wx-open-bound", orders, bills, notices);
- * 13900139000 has nothing but a number; 13700137000 has a nickname and no face. The home feed's
+ * 13900139000 has nothing but a number; 13700137000 has a nickname and no face; 13300133000 is
+ * verified, pays no withdrawal fee and has no WeChat account bound for withdrawals. The home feed's
  * first tab (the physical goods) fills three pages of ten, the last one in part.
  */
 import { md5 } from 'js-md5'
 import { redPackets } from './rewards'
 import type { AddressRecord, GoodsSku, GoodsSummary, WalletBill, WithdrawalApply } from '../../src/api/types'
+import { newMember, walletBills, walletWithdrawals } from './wallet'
 
 export type Id = string
 
@@ -121,13 +123,11 @@ export interface OrderRecord {
 export interface Bill extends WalletBill {
   id: Id
   memberId: Id
-  billType: number
 }
 
 export interface Withdrawal extends WithdrawalApply {
   id: Id
   memberId: Id
-  status: number
 }
 
 export interface Notice {
@@ -250,6 +250,7 @@ function members(): Member[] {
       wechatBound: false,
       alipayBound: true,
     },
+    newMember(),
   ]
 }
 
@@ -486,45 +487,6 @@ function orders(owner: Id, goods: Goods[], address: Address): OrderRecord[] {
   })
 }
 
-function bills(owner: Id): Bill[] {
-  // two or three bills a month over the last seven months, every bill type
-  const out: Bill[] = []
-  let n = 0
-  for (let month = 0; month < 7; month++) {
-    for (let k = 0; k < (month % 2 ? 2 : 3); k++) {
-      n++
-      const billType = ((n - 1) % 9) + 1
-      const tradeMode = billType === 2 || billType === 6 ? 2 : billType === 3 ? 3 : 1
-      out.push({
-        id: longId(19, n),
-        memberId: owner,
-        billType,
-        tradeMode,
-        money: tradeMode === 2 ? 0 : Math.round((3 + n * 1.37) * 100) / 100,
-        zhuo: tradeMode === 1 ? 0 : Math.round((0.5 + n * 0.21) * 100) / 100,
-        tradeTime: stamp(month * 30 + k * 3 + 1),
-        billDesc: ['提现', '岚铢红包', '购物支付', '购物返现', '售后退款', '每日签到', '学习奖励', '邀请奖励', '分享奖励'][billType - 1]!,
-        tradeNo: `B${longId(22, n).slice(1)}`,
-      })
-    }
-  }
-  return out
-}
-
-function withdrawals(owner: Id): Withdrawal[] {
-  return [0, 1, 2, 3].map((i) => ({
-    id: longId(23, i + 1),
-    memberId: owner,
-    status: [0, 1, 2, 1][i]!,
-    withdrawalAmount: [50, 100, 20, 221.8][i]!,
-    withdrawalType: i % 2 ? '2' : '1',
-    showWithdrawalAccount: i % 2 ? '138****8000' : '微信零钱',
-    createTime: stamp(i * 35 + 2),
-    accountTime: i === 0 ? '' : stamp(i * 35 + 1),
-    merchantDetailNo: `W${longId(24, i + 1).slice(1)}`,
-  }))
-}
-
 function notices(owner: Id, orderList: OrderRecord[]): Notice[] {
   const out: Notice[] = []
   let n = 0
@@ -599,8 +561,8 @@ export function seed(): Data {
       autoCancel: Date.now() + 30 * 60000,
       paid: o.orderStatus !== 'UNPAID',
     })),
-    bills: bills(owner),
-    withdrawals: withdrawals(owner),
+    bills: walletBills(owner, people[3]!.id),
+    withdrawals: walletWithdrawals(owner),
     notices: notices(owner, orderList),
     redPackets: redPackets(people),
     collectedGoods: new Map([[owner, [goods[4]!.goodsId, goods[6]!.goodsId, goods[9]!.goodsId]]]),

@@ -4,8 +4,8 @@
  *
  * Sign-in runs (the stand-in's clock decides "today"; every run ends yesterday unless it says so):
  * 13900139000 none; 13800138000 two days (signing makes three, 1.5 铢); 13700137000 nine days
- * (signing makes ten); 13300133000 fifteen; 13200132000 three after a break; 13100131000 nine days
- * with today signed. Follows: 13900139000 none, 13800138000 one, 13700137000 ten, 13300133000 fifteen.
+ * (signing makes ten); 13400134000 fifteen; 13200132000 three after a break; 13100131000 nine days
+ * with today signed. Follows: 13900139000 none, 13800138000 one, 13700137000 ten, 13400134000 fifteen.
  * 13800138000 has five collected goods (one off sale, two second-hand) and fourteen viewed goods over
  * two pages of ten: today, yesterday, then today again.
  */
@@ -76,7 +76,7 @@ export function seedSigninFavourites(data: Data): void {
   const storeIds = data.stores.map((s) => s.storeId)
   const owner = member(data, '13800138000')
   const neighbour = member(data, '13700137000')
-  const regular = addMember(data, '13300133000', '青柚常客')
+  const regular = addMember(data, '13400134000', '青柚常客')
   const brokenRun = addMember(data, '13200132000', '断签小王')
   const signedToday = addMember(data, '13100131000', '签到达人')
 

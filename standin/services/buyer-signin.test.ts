@@ -31,7 +31,7 @@ describe('daily sign-in', () => {
     ['13800138000', { signInDays: 2, daysIsSignIn: 0 }, 1.5],
     ['13200132000', { signInDays: 3, daysIsSignIn: 0 }, 2],
     ['13700137000', { signInDays: 9, daysIsSignIn: 0 }, 5],
-    ['13300133000', { signInDays: 15, daysIsSignIn: 0 }, 5],
+    ['13400134000', { signInDays: 15, daysIsSignIn: 0 }, 5],
   ])('%s signs once today and is credited the reward of the day', async (mobile, before, reward) => {
     await signIn(mobile)
     const zhuo = (await member.wallet()).result!.memberZhuoWallet
@@ -44,7 +44,7 @@ describe('daily sign-in', () => {
     expect((await checkin.checkin()).result).toMatchObject({ signInDays: before.signInDays + 1, daysIsSignIn: 1, sumZhuoAmount: total + reward })
     expect((await checkin.checkinsignList()).result![0]!.zhuoAmount).toBe(reward)
     expect((await member.wallet()).result!.memberZhuoWallet).toBeCloseTo(zhuo + reward, 2)
-    expect((await wallet.walletbills({})).result![0]!.bills![0]).toMatchObject({ billType: 6, zhuo: reward })
+    expect((await wallet.walletbills({})).result![0]!.bills![0]).toMatchObject({ billType: '6', zhuo: reward })
   })
 
   it('lists each day with the reward of its place in its run, newest first', async () => {
@@ -74,7 +74,7 @@ describe('favourites', () => {
 
   it.each([
     ['13700137000', [10, 0]],
-    ['13300133000', [10, 5]],
+    ['13400134000', [10, 5]],
   ])('%s follows stores over pages of ten', async (mobile, sizes) => {
     await signIn(mobile)
     const pages = await Promise.all([1, 2].map((pageNumber) => collect.storeCollection({ pageNumber, pageSize: 10 })))

@@ -7,6 +7,7 @@ import { mountShop } from './buyer-shop'
 import { mountRewards } from './buyer-rewards'
 import { mountSigninFavourites } from './buyer-signin'
 import { mountTrade } from './buyer-trade'
+import { mountWallet } from './buyer-wallet'
 import { mountCommon } from './common'
 
 export const mountBackend: Mount = (app) => {
@@ -17,5 +18,6 @@ export const mountBackend: Mount = (app) => {
   mountTrade(app, data)
   mountRewards(app, data)
   mountSigninFavourites(app, data)
+  mountWallet(app, data)
   mountCommon(app, data)
 }

@@ -47,10 +47,10 @@ afterEach(() => {
 describe('navigation', () => {
   it('pops by delta, relaunches to one page, and refuses unknown and wrong-kind routes', async () => {
     const app = await bootApp({ skipSplash: true })
-    for (const url of ['/pages/me/signin', '/pages/me/help/help', '/pages/me/setting/aboutThePlatform']) await navigateTo({ url })
+    for (const url of ['/pages/me/help/help', '/pages/me/setting/aboutThePlatform', '/pages/me/setting/privacySettings']) await navigateTo({ url })
     await app.settle()
     await navigateBack({ delta: 2 })
-    expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/signin'])
+    expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/help/help'])
 
     const failures: string[] = []
     const fail = (e: { errMsg: string }) => failures.push(e.errMsg)
@@ -59,7 +59,7 @@ describe('navigation', () => {
     await navigateTo({ url: '/pages/tabbar/me', fail }).catch(() => undefined)
     await navigateTo({ url: 'pages/me/help/help', fail }).catch(() => undefined)
     expect(failures).toHaveLength(4)
-    expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/signin'])
+    expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/help/help'])
 
     await reLaunch({ url: '/pages/me/help/help' })
     await app.settle()
