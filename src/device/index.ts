@@ -19,17 +19,23 @@ import type { LocationService } from './location'
 import type { ClipboardService } from './clipboard'
 import { browserPayment } from './payment'
 import type { PaymentService } from './payment'
+import { browserAlbum } from './album'
+import type { AlbumService } from './album'
+import { browserPoster } from './poster'
+import type { PosterService } from './poster'
 
 export type { PushMessage, PushService } from './push'
 export type { SplashService } from './splash'
 export type { ChooseImageOptions, ImageSource, MediaService, PickedImage } from './media'
-export type { PhoneNumberAnswer, WechatAnswer, WechatAuth, WechatProfile, WechatService } from './wechat'
+export type { MiniProgramShare, PhoneNumberAnswer, WechatAnswer, WechatAuth, WechatProfile, WechatScene, WechatService } from './wechat'
 export type { AddressBook, ContactRecord, ContactsService, PickedContact } from './contacts'
 export type { AndroidPermissionResult, IosAuthStatus, PermissionError, PermissionKind, PermissionService } from './permission'
 export { ANDROID_PERMISSIONS } from './permission'
 export type { ClipboardService } from './clipboard'
 export type { GeoPosition, LocationService } from './location'
 export type { PaymentOutcome, PaymentProvider, PaymentRequest, PaymentService } from './payment'
+export type { AlbumAnswer, AlbumFailure, AlbumService } from './album'
+export type { PosterDrawing, PosterFont, PosterOp, PosterService } from './poster'
 
 export interface Device {
   push: PushService
@@ -41,6 +47,8 @@ export interface Device {
   clipboard: ClipboardService
   location: LocationService
   payment: PaymentService
+  album: AlbumService
+  poster: PosterService
 }
 
 function browserDevice(): Device {
@@ -53,6 +61,8 @@ function browserDevice(): Device {
     clipboard: browserClipboard(),
     location: browserLocation(),
     payment: browserPayment(import.meta.env.VITE_PAY_HOST || '/paysvc'),
+    album: browserAlbum(),
+    poster: browserPoster(),
   }
 }
 
