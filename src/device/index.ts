@@ -17,10 +17,13 @@ import { browserClipboard } from './clipboard'
 import { browserLocation } from './location'
 import type { LocationService } from './location'
 import type { ClipboardService } from './clipboard'
+import { browserAudio, browserVideo } from './player'
+import type { AudioService, VideoService } from './player'
 
 export type { PushMessage, PushService } from './push'
 export type { SplashService } from './splash'
-export type { ChooseImageOptions, ImageSource, MediaService, PickedImage } from './media'
+export type { ChooseImageOptions, ImageSize, ImageSource, MediaService, PickedImage, PickedVideo } from './media'
+export type { AudioPlayer, AudioService, FullScreenDirection, VideoControl, VideoService } from './player'
 export type { PhoneNumberAnswer, WechatAnswer, WechatAuth, WechatProfile, WechatService } from './wechat'
 export type { AddressBook, ContactRecord, ContactsService, PickedContact } from './contacts'
 export type { AndroidPermissionResult, IosAuthStatus, PermissionError, PermissionKind, PermissionService } from './permission'
@@ -37,6 +40,8 @@ export interface Device {
   contacts: ContactsService
   clipboard: ClipboardService
   location: LocationService
+  audio: AudioService
+  video: VideoService
 }
 
 function browserDevice(): Device {
@@ -48,6 +53,8 @@ function browserDevice(): Device {
     ...browserPhoneBook(),
     clipboard: browserClipboard(),
     location: browserLocation(),
+    audio: browserAudio(),
+    video: browserVideo(),
   }
 }
 
