@@ -42,6 +42,8 @@ export const CHAT_PICTURES: Record<string, string> = {
     `<path d="M14 18h36M26 18v-6h12v6" fill="none" stroke="${RED}" stroke-width="4" stroke-linecap="round"/><path d="M18 18l3 38h22l3-38" fill="none" stroke="${RED}" stroke-width="4" stroke-linejoin="round"/>
 <path d="M28 28v20M36 28v20" stroke="${RED}" stroke-width="4" stroke-linecap="round"/>`,
   ),
+  // the first frame of the seeded chats' video clip
+  '/h5/static/standin/clip-cover.png': `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><rect width="320" height="180" fill="#ffe9e6"/><circle cx="40" cy="90" r="30" fill="${RED}"/><text x="130" y="160" font-size="20" fill="#333" font-family="sans-serif">青柚坊</text></svg>`,
   // the emoji set: 么么哒, 乒乓, 便便, 信封, 偷笑, 傲慢
   '/emoji/emoji_3@2x.png': FACE(
     `<path d="M18 26q5-5 10 0M36 26q5-5 10 0" fill="none" stroke="#5a3b00" stroke-width="3" stroke-linecap="round"/><circle cx="38" cy="42" r="5" fill="#e8475f"/><path d="M46 12c3-5 10-2 7 4l-7 6-7-6c-3-6 4-9 7-4z" fill="#e8475f"/>`,
