@@ -8,7 +8,7 @@
  *   transport.intercept('send', () => ({ ok: false, code: 500, content: '发送失败' }))
  */
 import { ImCode } from '../../src/im/types'
-import type { ImOp, ImReply, ImTransport } from '../../src/im/types'
+import type { ImOp, ImPush, ImReply, ImTransport } from '../../src/im/types'
 import type { ImCore } from './im-core'
 
 /** Answers an operation in place of the service; `undefined` lets it through. */
@@ -23,6 +23,8 @@ export interface MemoryTransport extends ImTransport {
   openCount(): number
   /** Drops every open connection, as a lost network would. */
   dropAll(): void
+  /** Delivers a frame to every open connection as if the service had sent it (a forged or foreign message). */
+  push(frame: ImPush): void
 }
 
 const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T))
@@ -31,6 +33,7 @@ const turn = () => new Promise<void>((resolve) => queueMicrotask(resolve))
 export function memoryTransport(core: ImCore): MemoryTransport {
   const interceptors = new Map<ImOp, Set<Interceptor>>()
   const live = new Set<() => void>()
+  const listeners = new Set<(frame: ImPush) => void>()
   const transport: MemoryTransport = {
     calls: [],
     intercept(op, fn) {
@@ -43,16 +46,22 @@ export function memoryTransport(core: ImCore): MemoryTransport {
     dropAll() {
       for (const drop of [...live]) drop()
     },
+    push(frame) {
+      listeners.forEach((fn) => fn(frame))
+    },
     async open(_endpoint, handlers) {
       let closed = false
-      const conn = core.open((frame) => {
+      const deliver = (frame: ImPush) => {
         const copied = copy(frame)
         void turn().then(() => !closed && handlers.onPush(copied))
-      })
+      }
+      const conn = core.open(deliver)
+      listeners.add(deliver)
       const drop = () => {
         if (closed) return
         closed = true
         live.delete(drop)
+        listeners.delete(deliver)
         conn.close()
         handlers.onClose()
       }
@@ -76,6 +85,7 @@ export function memoryTransport(core: ImCore): MemoryTransport {
         close() {
           closed = true
           live.delete(drop)
+          listeners.delete(deliver)
           conn.close()
         },
       }
