@@ -19,17 +19,23 @@ import type { LocationService } from './location'
 import type { ClipboardService } from './clipboard'
 import { browserAudio, browserVideo } from './player'
 import type { AudioService, VideoService } from './player'
+import { browserAlbum } from './album'
+import type { AlbumService } from './album'
+import { browserPoster } from './poster'
+import type { PosterService } from './poster'
 
 export type { PushMessage, PushService } from './push'
 export type { SplashService } from './splash'
 export type { ChooseImageOptions, ImageSize, ImageSource, MediaService, PickedImage, PickedVideo } from './media'
 export type { AudioPlayer, AudioService, FullScreenDirection, VideoControl, VideoService } from './player'
-export type { PhoneNumberAnswer, WechatAnswer, WechatAuth, WechatProfile, WechatService } from './wechat'
+export type { MiniProgramShare, PhoneNumberAnswer, WechatAnswer, WechatAuth, WechatProfile, WechatScene, WechatService } from './wechat'
 export type { AddressBook, ContactRecord, ContactsService, PickedContact } from './contacts'
 export type { AndroidPermissionResult, IosAuthStatus, PermissionError, PermissionKind, PermissionService } from './permission'
 export { ANDROID_PERMISSIONS } from './permission'
 export type { ClipboardService } from './clipboard'
 export type { GeoPosition, LocationService } from './location'
+export type { AlbumAnswer, AlbumFailure, AlbumService } from './album'
+export type { PosterDrawing, PosterFont, PosterOp, PosterService } from './poster'
 
 export interface Device {
   push: PushService
@@ -42,6 +48,8 @@ export interface Device {
   location: LocationService
   audio: AudioService
   video: VideoService
+  album: AlbumService
+  poster: PosterService
 }
 
 function browserDevice(): Device {
@@ -55,6 +63,8 @@ function browserDevice(): Device {
     location: browserLocation(),
     audio: browserAudio(),
     video: browserVideo(),
+    album: browserAlbum(),
+    poster: browserPoster(),
   }
 }
 

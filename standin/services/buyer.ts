@@ -3,16 +3,24 @@ import type { Mount } from '../index'
 import { seed } from '../data/seed'
 import type { Data } from '../data/seed'
 import { mountAccount } from './buyer-account'
+import { mountMall } from './buyer-mall'
 import { mountShop } from './buyer-shop'
+import { mountRewards } from './buyer-rewards'
+import { mountSigninFavourites } from './buyer-signin'
 import { mountTrade } from './buyer-trade'
+import { mountWallet } from './buyer-wallet'
 import { mountCommon } from './common'
 
 /** The back end over `data` (a fresh seed unless the caller shares one with another service). */
 export function backendOn(data: Data = seed()): Mount {
   return (app) => {
     mountAccount(app, data)
+    mountMall(app, data)
     mountShop(app, data)
     mountTrade(app, data)
+    mountRewards(app, data)
+    mountSigninFavourites(app, data)
+    mountWallet(app, data)
     mountCommon(app, data)
   }
 }
