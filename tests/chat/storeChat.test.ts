@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeImage } from '@/device/fakes'
 import { storeChatUrl } from '@/pages/message/im/chatRoutes'
+import { Method, http } from '@/utils/request'
 import { SHIPPING_ANSWER, STORE_ANSWER } from '../../standin/services/im-peers'
 import type { TestApp } from '../harness'
 import { FLAGSHIP, GROCER, INPUT, MEMBER, NEIGHBOUR, click, contactOf, hold, lastSent, longPress, marks, open, ops, rowOf, rows, send, signInAs, storeChat, stored } from './support'
@@ -344,5 +345,15 @@ describe('store chat: another member on the phone', () => {
     await send(app, '我是新来的')
     expect(lastSent(app, NEIGHBOUR.id).payload.text).toBe('我是新来的')
     expect(lastSent(app, MEMBER.id).payload.text).not.toBe('我是新来的')
+  })
+
+  it('an expired sign-in disconnects the chat too', async () => {
+    const { app } = await storeChat()
+    expect(app.imClient.getConnectionStatus()).toBe('connected')
+    app.standin.reply('GET /member/home/userInfo', { code: 20004, message: 'expired' })
+    await http.request({ url: '/member/home/userInfo', method: Method.GET })
+    await app.settle()
+    expect(app.imClient.getConnectionStatus()).toBe('disconnected')
+    expect(app.imTransport.openCount()).toBe(0)
   })
 })
