@@ -455,7 +455,7 @@ export function createImClient(options: ImClientOptions): ImClient {
       const refused = refuse(to)
       if (refused) return refused
       if (!type || typeof payload !== 'object' || payload === null) return fail(ImCode.BAD_REQUEST, '缺少内容')
-      return ok(draft(String(type), to, plain(payload), notification))
+      return ok(draft(String(type), to, plain({ ...payload }), notification))
     },
 
     async sendMessage({ message }) {
