@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import vantStyles from './scripts/vite-vant-styles.ts'
+import precompress from './scripts/vite-precompress.ts'
 
 const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 // In `npm run dev` the app is served by Vite; the stand-ins keep their own server and Vite forwards
@@ -10,7 +11,7 @@ const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 const servicePaths = ['/buyer', '/common', '/im', '/ticket', '/filmdata', '/map', '/res', '/imsvc', '/push', '/paysvc']
 
 export default defineConfig({
-  plugins: [vue(), vantStyles()],
+  plugins: [vue(), vantStyles(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: {

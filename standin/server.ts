@@ -18,6 +18,18 @@ export interface Served {
   close(): Promise<void>
 }
 
+/** A built file whose name carries its content's hash (`assets/index-DwdEyMKE.js`). */
+const HASHED = /^\/assets\/.+-[\w-]{8}\.\w+$/
+
+/**
+ * Hashed files never change under their name, so the browser keeps them for a year without asking;
+ * the page itself (and anything unhashed) is asked for again each time, so a new build shows at once.
+ */
+export function cacheControl(path: string, contentType: string | null): string {
+  if (HASHED.test(path) && !contentType?.startsWith('text/html')) return 'public, max-age=31536000, immutable'
+  return 'no-cache'
+}
+
 /** Starts the server; port 0 picks a free one. */
 export function startServer(options: { dist?: string; port?: number; host?: string } = {}): Promise<Served> {
   const standin = createFullStandin()
@@ -26,7 +38,11 @@ export function startServer(options: { dist?: string; port?: number; host?: stri
     const root = resolve(options.dist)
     if (!existsSync(join(root, 'index.html'))) throw new Error(`no built app in ${root}: run npm run build first`)
     const index = readFileSync(join(root, 'index.html'), 'utf8')
-    app.use('/*', serveStatic({ root: relative(process.cwd(), root) || '.' }))
+    app.use('/*', async (c, next) => {
+      await next()
+      c.header('Cache-Control', cacheControl(c.req.path, c.res.headers.get('Content-Type')))
+    })
+    app.use('/*', serveStatic({ root: relative(process.cwd(), root) || '.', precompressed: true }))
     app.get('*', (c) => c.html(index))
   }
   const host = options.host ?? '127.0.0.1'
