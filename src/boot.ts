@@ -1,44 +1,27 @@
 /**
- * Start-up in order: global filters, `$api`, the helpers and store on every page, mount, and only
- * then the app's one messaging client with its notification-tap handler.
+ * Start-up in order: global filters, `$api`, the helpers and store on every page, mount; once the
+ * first tab has painted (the router asks for it), the code it does not run, with the app's one
+ * messaging client and its notification-tap handler.
  */
-import { createPageApp, getCurrentPages, navigateTo, buildUrl } from '@/framework'
+import { createPageApp } from '@/framework'
 import type { PageApp } from '@/framework'
-import { ImService, createImClient, setImClient } from '@/im'
-import type { ImClient, ImNotificationTap } from '@/im'
+import { deferred } from '@/framework/later'
+import type { ImClient } from '@/im'
 import { createAppObject } from './App.vue'
 import { registry } from './pages'
 import * as filters from '@/utils/filters'
 import { $api } from '@/utils/api'
 import { base, request, request1, yanBase } from '@/utils/ticket'
 import { store } from '@/utils/store'
-import { LoginStore, restoreSession } from '@/utils/loginStore'
-import { IM_APP_KEY, IM_ENDPOINT } from '@/utils/config'
+import { restoreSession } from '@/utils/loginStore'
 
-export const PRIVATE_CHAT = '/pages/message/im/privateChat'
-
-/** A tapped one-to-one chat notification opens that chat, unless it is already on top. */
-export function openChatFromNotification(client: ImClient, tap: ImNotificationTap): void {
-  if (tap.scene !== ImService.Scene.PRIVATE) return
-  const partner = client.getConversationPartner(tap.senderId) ?? { id: String(tap.senderId), name: '', avatar: '' }
-  const data = JSON.stringify(partner)
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  if (top && `/${top.route}` === PRIVATE_CHAT) {
-    let current: { id?: unknown } = {}
-    try {
-      current = JSON.parse(top.options.data ?? '{}')
-    } catch {
-      // an unreadable partner on top is not this sender
-    }
-    if (String(current.id) === String(partner.id)) return
-  }
-  void navigateTo({ url: buildUrl(PRIVATE_CHAT, { data }) }).catch(() => undefined)
-}
+const messaging = deferred(() => import('./bootIm'))
+const timeFilters = deferred(() => import('@/utils/timeFilters'))
 
 export interface Started {
   app: PageApp
-  imClient: ImClient
+  /** the messaging client; made as soon as its code is here (at once when it already was) */
+  imClient: ImClient | null
 }
 
 /** Boots the whole app on the element `el`. */
@@ -56,18 +39,9 @@ export function startApp(el: string | Element): Started {
       g.$store = store
     },
   })
-  const imClient = createImClient({
-    endpoint: IM_ENDPOINT,
-    appkey: IM_APP_KEY,
-    modules: ['im'],
-    allowNotification: false,
-    // the service checks the member's back-end sign-in before it lets the client in
-    credential: () => LoginStore.getAccessToken(),
-  })
-  setImClient(imClient)
-  imClient.onNotificationTap((tap) => openChatFromNotification(imClient, tap))
   const g = app.vue.config.globalProperties as Record<string, unknown>
-  g.ImService = ImService
-  g.imClient = imClient
-  return { app, imClient }
+  const started: Started = { app, imClient: null }
+  timeFilters.use((times) => Object.assign(g, times))
+  messaging.use((im) => (started.imClient = im.startImClient(g)))
+  return started
 }

@@ -1,17 +1,15 @@
-/** Entry script: global helpers, store, mount, then the one messaging client. */
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/notify/style/index'
-import 'vant/es/image-preview/style/index'
-import 'vant/es/action-sheet/style/index'
+/** Entry script: the privacy consent where the platform asks it, then the app. */
 import { getSystemInfoSync } from '@/framework'
 import { device } from '@/device'
-import { askPrivacyConsent } from '@/device/privacy'
-import { PRIVACY_PROMPT } from '@/content/privacyPrompt'
 import { startApp } from './boot'
 
 // The Android build asks for the privacy consent at its first start, before any page.
-const consent = getSystemInfoSync().platform === 'android' ? askPrivacyConsent(PRIVACY_PROMPT) : Promise.resolve(true)
+const consent =
+  getSystemInfoSync().platform === 'android'
+    ? Promise.all([import('@/device/privacy'), import('@/content/privacyPrompt')]).then(([privacy, prompt]) =>
+        privacy.askPrivacyConsent(prompt.PRIVACY_PROMPT),
+      )
+    : Promise.resolve(true)
 void consent.then((agreed) => {
   if (agreed) startApp('#app')
   else device.splash.close()

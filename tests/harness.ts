@@ -26,6 +26,7 @@ import type { FullStandin } from '../standin/all'
 import { memoryTransport } from '../standin/services/im-memory'
 import type { MemoryTransport } from '../standin/services/im-memory'
 import { startApp } from '@/boot'
+import { loadDeferred } from '@/framework/later'
 
 // real timers, captured before a test fakes them
 const realImmediate = globalThis.setImmediate
@@ -158,6 +159,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const el = document.createElement('div')
   el.id = 'app'
   document.body.appendChild(el)
+  // the code the first screen defers is here before the app starts, so the pages run as with static imports
+  await loadDeferred()
   const started = startApp(el)
 
   const settle = async () => {
@@ -174,7 +177,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   const app: TestApp = {
     standin,
     device,
-    imClient: started.imClient,
+    imClient: started.imClient!,
     imTransport,
     storageBackend: backend,
     route: () => `/${stack[stack.length - 1]?.route ?? ''}`,
@@ -237,7 +240,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
       await settle()
     },
     unmount() {
-      void started.imClient.disconnect()
+      void started.imClient?.disconnect()
       started.app.unmount()
       el.remove()
       closeToast(true)

@@ -2,28 +2,20 @@
  * Phone services behind one bridge. Each service has a browser stand-in (used by `npm start`) and a
  * scriptable fake (tests); a native shell would install its own implementations here.
  */
+import { deferred } from '@/framework/later'
 import { browserPush } from './push'
 import type { PushService } from './push'
 import { browserSplash } from './splash'
 import type { SplashService } from './splash'
-import { browserMedia } from './media'
 import type { MediaService } from './media'
-import { browserWechat } from './wechat'
 import type { WechatService } from './wechat'
-import { browserPhoneBook } from './contacts'
 import type { ContactsService } from './contacts'
 import type { PermissionService } from './permission'
-import { browserClipboard } from './clipboard'
-import { browserLocation } from './location'
 import type { LocationService } from './location'
 import type { ClipboardService } from './clipboard'
-import { browserPayment } from './payment'
 import type { PaymentService } from './payment'
-import { browserAudio, browserVideo } from './player'
 import type { AudioService, VideoService } from './player'
-import { browserAlbum } from './album'
 import type { AlbumService } from './album'
-import { browserPoster } from './poster'
 import type { PosterService } from './poster'
 
 export type { PushMessage, PushService } from './push'
@@ -33,7 +25,7 @@ export type { AudioPlayer, AudioService, FullScreenDirection, VideoControl, Vide
 export type { MiniProgramShare, PhoneNumberAnswer, WechatAnswer, WechatAuth, WechatProfile, WechatScene, WechatService } from './wechat'
 export type { AddressBook, ContactRecord, ContactsService, PickedContact } from './contacts'
 export type { AndroidPermissionResult, IosAuthStatus, PermissionError, PermissionKind, PermissionService } from './permission'
-export { ANDROID_PERMISSIONS } from './permission'
+export { ANDROID_PERMISSIONS } from './permissionNames'
 export type { ClipboardService } from './clipboard'
 export type { GeoPosition, LocationService } from './location'
 export type { PaymentOutcome, PaymentProvider, PaymentRequest, PaymentService } from './payment'
@@ -56,34 +48,36 @@ export interface Device {
   poster: PosterService
 }
 
-function browserDevice(): Device {
-  return {
-    push: browserPush(import.meta.env.VITE_PUSH_HOST || '/push'),
-    splash: browserSplash(),
-    media: browserMedia(),
-    wechat: browserWechat(import.meta.env.VITE_STATIC_HOST || '/res'),
-    ...browserPhoneBook(),
-    clipboard: browserClipboard(),
-    location: browserLocation(),
-    payment: browserPayment(import.meta.env.VITE_PAY_HOST || '/paysvc'),
-    audio: browserAudio(),
-    video: browserVideo(),
-    album: browserAlbum(),
-    poster: browserPoster(),
-  }
-}
+/** The stand-ins of everything but the push channel and the splash, which the first screen uses. */
+export const browserStandins = deferred(() => import('./browser'))
 
-let current: Device | null = null
+const LATER: readonly PropertyKey[] = ['media', 'wechat', 'permission', 'contacts', 'clipboard', 'location', 'payment', 'audio', 'video', 'album', 'poster']
+
+let eager: Pick<Device, 'push' | 'splash'> | null = null
+let rest: Omit<Device, 'push' | 'splash'> | null = null
+let installed: Partial<Device> = {}
+
+function browserService<K extends keyof Device>(key: K): Device[K] {
+  if (key === 'push' || key === 'splash') {
+    eager ??= { push: browserPush(import.meta.env.VITE_PUSH_HOST || '/push'), splash: browserSplash() }
+    return eager[key as 'push' | 'splash'] as Device[K]
+  }
+  if (!LATER.includes(key)) return undefined as unknown as Device[K] // not a service (`then`, a symbol…)
+  const standins = browserStandins.value
+  // pages past the first screen mount only once the stand-ins are here (see the router)
+  if (!standins) throw new Error(`the phone service "${String(key)}" was used before its stand-in loaded`)
+  rest ??= standins.browserServices()
+  return rest[key as keyof typeof rest] as Device[K]
+}
 
 /** The services in use now; the browser stand-ins unless others were installed. */
 export const device: Device = new Proxy({} as Device, {
   get(_, key: keyof Device) {
-    current ??= browserDevice()
-    return current[key]
+    return key in installed ? installed[key] : browserService(key)
   },
 })
 
 /** Installs other implementations of some or all services (a native shell, the test fakes). */
 export function installDevice(services: Partial<Device>): void {
-  current = { ...(current ?? browserDevice()), ...services }
+  installed = { ...installed, ...services }
 }

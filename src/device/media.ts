@@ -1,4 +1,5 @@
 /** Pictures and videos: choose from the album or the camera, compress, measure, preview. */
+import 'vant/es/image-preview/style/index'
 import { showImagePreview } from 'vant'
 
 export type ImageSource = 'album' | 'camera'

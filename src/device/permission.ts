@@ -4,6 +4,7 @@
  * plus the app's own page in the system settings and opening outside links (app stores).
  */
 import { showActionSheet } from '@/framework'
+import { ANDROID_PERMISSIONS } from './permissionNames'
 
 /** The kinds of permission the app checks. */
 export type PermissionKind = 'contacts' | 'location' | 'camera' | 'photoLibrary' | 'record'
@@ -46,14 +47,7 @@ export interface PermissionService {
   openUrl(url: string): void
 }
 
-/** Android permission names by kind. */
-export const ANDROID_PERMISSIONS: Record<PermissionKind, string[]> = {
-  contacts: ['android.permission.READ_CONTACTS'],
-  location: ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'],
-  camera: ['android.permission.CAMERA'],
-  photoLibrary: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-  record: ['android.permission.RECORD_AUDIO'],
-}
+export { ANDROID_PERMISSIONS } from './permissionNames'
 
 /** A permission's state: granted, refused this time, refused for good, or never asked (absent). */
 export type PermissionState = 'granted' | 'denied' | 'never'

@@ -68,6 +68,11 @@ export function findEntry(path: string): PageEntry | undefined {
   return registry?.pages.find((p) => p.path === path)
 }
 
+/** The splash and the first tab: the pages of the first screen, which mount before the deferred code. */
+export function isFirstScreen(path: string): boolean {
+  return !!registry && (path === registry.entryPagePath || path === registry.tabBar.list[0]?.pagePath)
+}
+
 export function isTabPath(path: string): boolean {
   return !!registry?.tabBar.list.some((t) => t.pagePath === path)
 }

@@ -5,7 +5,8 @@
 import { markRaw, shallowReactive, shallowRef } from 'vue'
 import type { Component, ShallowRef } from 'vue'
 import { parseUrl } from './query'
-import { findEntry, isTabPath } from './registry'
+import { findEntry, isFirstScreen, isTabPath } from './registry'
+import { afterPaint, loadDeferred } from './later'
 import type { PageEntry } from './registry'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pageScroll' | 'reachBottom' | 'shareMenu'
@@ -78,7 +79,9 @@ function create(entry: PageEntry, options: Record<string, string>): PageInstance
     shown: false,
   })
   alive.push(page)
-  void entry.component().then((mod) => {
+  // the other pages may use the dialogs, the phone services… at once: they wait for that code too
+  const code = isFirstScreen(entry.path) ? entry.component() : Promise.all([entry.component(), loadDeferred()]).then(([mod]) => mod)
+  void code.then((mod) => {
     page.component.value = markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
   })
   return page
@@ -98,7 +101,13 @@ function show(page: PageInstance | undefined): void {
   if (!page || page.shown || !page.loaded || !appVisible) return
   page.shown = true
   callHooks(page, 'show')
+  if (page.entry.meta.isTabBar && !deferredAsked) {
+    // the first tab is on screen: now the code it does not run can come, before anyone taps on
+    deferredAsked = true
+    afterPaint(() => void loadDeferred().catch(() => undefined))
+  }
 }
+let deferredAsked = false
 
 function hide(page: PageInstance | undefined): void {
   if (!page || !page.shown) return

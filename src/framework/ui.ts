@@ -3,8 +3,11 @@
  * the loading indicator are separate, so hiding the loading never swallows a message and vice versa.
  */
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
+import { deferred } from './later'
+
+/** Vant's controls come after the first screen; until then a toast waits for them. */
+export const controls = deferred(() => import('./vantControls'))
 
 export interface ToastOptions {
   title: string
@@ -24,7 +27,8 @@ export const toastLog: ToastRecord[] = []
 
 let messageToast: ToastWrapperInstance | null = null
 let loadingToast: ToastWrapperInstance | null = null
-allowMultipleToast(true)
+/** counts shown and hidden toasts, so that a toast hidden before the controls arrived never shows */
+let toastTurn = 0
 
 export function showToast(options: ToastOptions): void {
   const record: ToastRecord = {
@@ -36,25 +40,33 @@ export function showToast(options: ToastOptions): void {
   }
   toastLog.push(record)
   messageToast?.close()
+  messageToast = null
+  const turn = ++toastTurn
   const type = record.icon === 'success' ? 'success' : record.icon === 'error' ? 'fail' : record.icon === 'loading' ? 'loading' : 'text'
-  messageToast = vantToast({
-    type,
-    message: record.title,
-    duration: record.duration,
-    forbidClick: record.mask,
-    wordBreak: 'break-word',
-    // the toast sits above pages and popups
-    zIndex: 3000,
+  controls.use((vant) => {
+    if (turn !== toastTurn) return
+    messageToast = vant.showToast({
+      type,
+      message: record.title,
+      duration: record.duration,
+      forbidClick: record.mask,
+      wordBreak: 'break-word',
+      // the toast sits above pages and popups
+      zIndex: 3000,
+    })
   })
 }
 
 export function hideToast(): void {
+  toastTurn++
   messageToast?.close()
   messageToast = null
 }
 
 /** Whether the loading indicator shows now (tests read it). */
 export const loadingState = ref<{ visible: boolean; title: string }>({ visible: false, title: '' })
+
+let loadingTurn = 0
 
 /** Shows the one loading indicator; a second call only changes its title. */
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
@@ -63,16 +75,21 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
     loadingToast.message = options.title ?? ''
     return
   }
-  loadingToast = showLoadingToast({
-    message: options.title ?? '',
-    duration: 0,
-    forbidClick: options.mask ?? false,
-    zIndex: 2999,
+  const turn = ++loadingTurn
+  controls.use((vant) => {
+    if (turn !== loadingTurn) return
+    loadingToast = vant.showLoadingToast({
+      message: loadingState.value.title,
+      duration: 0,
+      forbidClick: options.mask ?? false,
+      zIndex: 2999,
+    })
   })
 }
 
 /** Hides the loading indicator, whoever opened it; harmless when none is open. */
 export function hideLoading(): void {
+  loadingTurn++
   loadingState.value = { visible: false, title: '' }
   loadingToast?.close()
   loadingToast = null
@@ -105,8 +122,9 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     zIndex: 2500,
   }
   try {
-    if (options.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
+    const vant = controls.value ?? (await controls.load())
+    if (options.showCancel === false) await vant.showDialog(base)
+    else await vant.showConfirmDialog(base)
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
@@ -120,7 +138,8 @@ export interface ActionSheetResult {
 }
 
 /** An action sheet of texts; resolves with the tapped index, or `cancel` when dismissed. */
-export function showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<ActionSheetResult> {
+export async function showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<ActionSheetResult> {
+  const { ActionSheet } = controls.value ?? (await controls.load())
   return new Promise((resolve) => {
     const holder = document.createElement('div')
     document.body.appendChild(holder)

@@ -3,12 +3,9 @@ import { setStorageBackend, memoryBackend, getStorageSync, setStorageSync } from
 import { bootApp } from '../../tests/harness'
 import { signInAs } from '../../tests/chat/support'
 import { LoginStore } from './loginStore'
+import { beautifyTime, collectTime, formatTime, parseTime } from './timeFilters'
 import {
-  beautifyTime,
-  collectTime,
   formatPhone,
-  formatTime,
-  parseTime,
   setClipboard,
   goodsFormatPrice,
   isLogin,

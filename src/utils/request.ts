@@ -6,7 +6,7 @@
 import { getCurrentPages, hideLoading, navigateTo, request as transport, setStorageSync, showLoading, showToast, uploadFile } from '@/framework'
 import type { TransportReply } from '@/framework'
 import { withQuery } from '@/framework/transport'
-import { getImClient } from '@/im'
+import { getImClient } from '@/im/current'
 import { API_HOST } from './config'
 import { LoginStore } from './loginStore'
 import { isRecord } from './records'

@@ -1,0 +1,64 @@
+/**
+ * Code the first screen never runs (the dialogs and toasts, the picture preview, the phone-service
+ * stand-ins, the messaging client, the date formatting) comes in its own chunks: loaded once the
+ * first screen has painted, or at its first use if that comes sooner. Once a module is here, `use`
+ * runs at once, so callers behave exactly as with a static import.
+ */
+export interface Deferred<T> {
+  /** the module once it arrived, else null */
+  readonly value: T | null
+  /** the module, loading it now if nobody has yet; a failed load is tried again next time */
+  load(): Promise<T>
+  /** runs `fn` with the module: at once when it is here, else when it arrives */
+  use(fn: (module: T) => void): void
+}
+
+const all: Deferred<unknown>[] = []
+
+export function deferred<T>(loader: () => Promise<T>): Deferred<T> {
+  let value: T | null = null
+  let loading: Promise<T> | null = null
+  const d: Deferred<T> = {
+    get value() {
+      return value
+    },
+    load() {
+      if (value) return Promise.resolve(value)
+      loading ??= loader().then(
+        (m) => (value = m),
+        (e: unknown) => {
+          loading = null
+          throw e
+        },
+      )
+      return loading
+    },
+    use(fn) {
+      if (value) fn(value)
+      else d.load().then(fn, () => undefined)
+    },
+  }
+  all.push(d as Deferred<unknown>)
+  return d
+}
+
+let everything: Promise<void> | null = null
+
+/** Loads every deferred module; pages past the first screen wait for it before they mount. */
+export function loadDeferred(): Promise<void> {
+  everything ??= Promise.all(all.map((d) => d.load())).then(
+    () => undefined,
+    (e: unknown) => {
+      everything = null
+      throw e
+    },
+  )
+  return everything
+}
+
+/** Runs `fn` after the next frame has painted (a task queued from the frame's callback). */
+export function afterPaint(fn: () => void): void {
+  const later = () => setTimeout(fn, 0)
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
+  else later()
+}
