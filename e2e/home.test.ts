@@ -6,7 +6,21 @@ import type { Road } from './support'
 
 let road: Road
 before(async () => {
-  road = await openApp()
+  road = await openApp({
+    beforeLoad(page) {
+      // what the page had fetched when the home tab first painted with content
+      void page.addInitScript(() => {
+        const w = window as unknown as { __atHomePaint?: string[] }
+        const watch = () => {
+          const el = document.querySelector<HTMLElement>('.fw-page[data-route="pages/tabbar/main"]')
+          if (el && el.style.display !== 'none' && el.querySelector('.home__banner')) {
+            w.__atHomePaint = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)
+          } else requestAnimationFrame(watch)
+        }
+        requestAnimationFrame(watch)
+      })
+    },
+  })
 })
 after(async () => road?.close())
 
@@ -28,6 +42,17 @@ test('the home tab after the splash: banners, quick entries, zones and a feed th
   const scripts = loaded.filter((p) => p.endsWith('.js'))
   assert.ok(scripts.some((p) => /\/assets\/main-[\w-]+\.js$/.test(p)), 'the home tab is its own chunk')
   assert.deepEqual(scripts.filter((p) => /\/assets\/(city|mainSearch|search|match|cityRows)-/.test(p)), [])
+  // the dialogs and toasts, the picture preview, dayjs, the phone-service stand-ins and the messaging
+  // client come only after the home tab has painted
+  // (the Android build's privacy consent comes before any page, so its code is not among them)
+  const later = /\/assets\/(vantControls|browser|bootIm|im|timeFilters|dayjs\.min)-/
+  const atPaint = await page.evaluate(() => (window as unknown as { __atHomePaint?: string[] }).__atHomePaint ?? null)
+  assert.ok(atPaint, 'the home tab painted')
+  assert.deepEqual(atPaint.filter((p) => later.test(p)), [])
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/vantControls-/.test(e.name)))
+  const entry = await page.evaluate(() => Array.from(document.scripts).map((s) => s.src).find((src) => /\/assets\/index-/.test(src)) ?? '')
+  const entryCode = await (await fetch(entry)).text()
+  assert.ok(!entryCode.includes('van-image-preview') && !entryCode.includes('van-dialog'), 'the entry script has no preview or dialog')
   // Vant's styles come per control: those of controls the home tab does not use are not loaded
   const selectors = await page.evaluate(() =>
     Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules).map((r) => (r as CSSStyleRule).selectorText ?? '')),

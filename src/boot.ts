@@ -41,7 +41,7 @@ export function startApp(el: string | Element): Started {
   })
   const g = app.vue.config.globalProperties as Record<string, unknown>
   const started: Started = { app, imClient: null }
-  timeFilters.use((times) => Object.assign(g, times))
-  messaging.use((im) => (started.imClient = im.startImClient(g)))
+  timeFilters.whenLoaded((times) => Object.assign(g, times))
+  messaging.whenLoaded((im) => (started.imClient = im.startImClient(g)))
   return started
 }

@@ -11,6 +11,8 @@ export interface Deferred<T> {
   load(): Promise<T>
   /** runs `fn` with the module: at once when it is here, else when it arrives */
   use(fn: (module: T) => void): void
+  /** runs `fn` with the module once it is here, without asking for it */
+  whenLoaded(fn: (module: T) => void): void
 }
 
 const all: Deferred<unknown>[] = []
@@ -18,6 +20,7 @@ const all: Deferred<unknown>[] = []
 export function deferred<T>(loader: () => Promise<T>): Deferred<T> {
   let value: T | null = null
   let loading: Promise<T> | null = null
+  const waiting: ((module: T) => void)[] = []
   const d: Deferred<T> = {
     get value() {
       return value
@@ -25,7 +28,11 @@ export function deferred<T>(loader: () => Promise<T>): Deferred<T> {
     load() {
       if (value) return Promise.resolve(value)
       loading ??= loader().then(
-        (m) => (value = m),
+        (m) => {
+          value = m
+          for (const fn of waiting.splice(0)) fn(m)
+          return m
+        },
         (e: unknown) => {
           loading = null
           throw e
@@ -36,6 +43,10 @@ export function deferred<T>(loader: () => Promise<T>): Deferred<T> {
     use(fn) {
       if (value) fn(value)
       else d.load().then(fn, () => undefined)
+    },
+    whenLoaded(fn) {
+      if (value) fn(value)
+      else waiting.push(fn)
     },
   }
   all.push(d as Deferred<unknown>)
