@@ -129,7 +129,7 @@ function findByText(text: string): HTMLElement | undefined {
 /** Boots the app; by default with fake timers, on a fresh stand-in and a fresh phone. */
 export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   current?.unmount()
-  if (options.fakeTimers !== false) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  if (options.fakeTimers !== false) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   const standin = options.standin ?? createFullStandin()
   const backend = options.storageBackend ?? memoryBackend()
   setStorageBackend(backend)

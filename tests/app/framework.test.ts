@@ -104,7 +104,23 @@ describe('navigation', () => {
     await app.settle()
     body.scrollTop = 0 // a hidden element may lose its scroll
     await app.back()
+    await app.advance(20) // the position comes back in the frame that shows it
     expect(body.scrollTop).toBe(300)
+  })
+
+  it('writes no scroll position to an uncovered page that had none (a write forces a layout)', async () => {
+    useProbe()
+    const app = await bootApp({ skipSplash: true })
+    await navigateTo({ url: PROBE })
+    await app.settle()
+    const body = app.pageEl().querySelector<HTMLElement>('.fw-page__body')!
+    const writes: number[] = []
+    Object.defineProperty(body, 'scrollTop', { get: () => 0, set: (v: number) => writes.push(v), configurable: true })
+    await navigateTo({ url: '/pages/me/help/help' })
+    await app.settle()
+    await app.back()
+    await app.advance(20)
+    expect(writes).toEqual([])
   })
 
   it('tells the page it reached the bottom once per bottom, also when more content came in between', async () => {
