@@ -59,6 +59,10 @@ export interface OpenOptions {
   firstRun?: boolean
   /** a slowdown of the CPU (bench) */
   cpuSlowdown?: number
+  /** a slow network (bench): round-trip latency in ms and download speed in kbit/s */
+  network?: { latency: number; downloadKbps: number; uploadKbps?: number }
+  /** the address to open (bench: another built app on its own server) */
+  url?: string
   /** runs on the page before the app is loaded (listeners that must see the first requests) */
   beforeLoad?: (page: Page) => void
 }
@@ -79,12 +83,22 @@ export async function openApp(options: OpenOptions = {}): Promise<Road> {
   }
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error(`[page error] ${err.message}`))
-  if (options.cpuSlowdown) {
+  if (options.cpuSlowdown || options.network) {
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown })
+    if (options.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown })
+    if (options.network) {
+      const { latency, downloadKbps, uploadKbps = 750 } = options.network
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency,
+        downloadThroughput: (downloadKbps * 1000) / 8,
+        uploadThroughput: (uploadKbps * 1000) / 8,
+      })
+    }
   }
   options.beforeLoad?.(page)
-  await page.goto(`${served.url}/`)
+  await page.goto(options.url ?? `${served.url}/`)
   mkdirSync(SCREENSHOTS, { recursive: true })
   return {
     served,

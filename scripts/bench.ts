@@ -1,53 +1,118 @@
 /**
- * `npm run bench`: builds the app, serves it with the stand-ins, loads it in Chromium at 375×812
- * under a 4× CPU slowdown and prints
- *   - the compressed bytes of JS and CSS the first screen (splash and home tab) loads,
- *   - the time from the end of the splash to the home tab's first paint,
- *   - the time from a tap on a tab to its first paint,
- *   - the JS heap before and after opening and closing ten pages.
- * Aims: ≤ 150 KB first screen, ≤ 100 ms tap to paint, a heap that comes back.
+ * `npm run bench`: builds the app and, in the same run, a baseline app of the same Vue and Vant that
+ * shows only the Vant parts of the home tab's first screen (Swipe, NoticeBar, Popup, Loading, Icon,
+ * Image) under one heading; serves both with `npm start`'s server and loads each in Chromium at
+ * 375×812, on a slow 4G-like network (150 ms, 1.6 Mbit/s down) with a 4× CPU slowdown, and prints
+ * the medians of BENCH_RUNS runs, each as a ratio to the baseline where one exists:
+ *   - compressed (gzip) JS and CSS the first screen loads, until the home tab has painted,
+ *   - the home tab's largest paint after the splash, and the layout shift on it,
+ *   - taps: 我的 (tab already loaded), home → goods search, me → settings, back,
+ *   - each key typed in the city picker's search.
+ * BENCH_CPU, BENCH_LATENCY, BENCH_KBPS change the conditions; E2E_DIST names an app already built.
  */
 import { execSync } from 'node:child_process'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { openApp } from '../e2e/support'
+import type { OpenOptions } from '../e2e/support'
+import { startServer } from '../standin/server'
+import { precompressDir } from './vite-precompress'
 
-if (!process.env.E2E_DIST) execSync('npx vite build', { stdio: 'ignore' })
+const ROOT = join(import.meta.dirname, '..')
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const CONDITIONS: OpenOptions = {
+  cpuSlowdown: Number(process.env.BENCH_CPU ?? 4),
+  network: { latency: Number(process.env.BENCH_LATENCY ?? 150), downloadKbps: Number(process.env.BENCH_KBPS ?? 1600) },
+}
 
-const bytes = { js: 0, css: 0 }
-const counting = { on: true }
-const pending: Promise<void>[] = []
+if (!process.env.E2E_DIST) execSync('npx vite build', { cwd: ROOT, stdio: 'ignore' })
 
-/** Counts the compressed size of every script and style the first screen loads. */
-function countBytes(page: Page): void {
+// ── the baseline app ────────────────────────────────────────────────────────────────────────────
+const BASE = join(ROOT, 'node_modules', '.cache', 'bench-baseline')
+function buildBaseline(): string {
+  rmSync(BASE, { recursive: true, force: true })
+  mkdirSync(join(BASE, 'src'), { recursive: true })
+  writeFileSync(
+    join(BASE, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+      '<title>baseline</title></head><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>',
+  )
+  const parts = ['swipe', 'swipe-item', 'notice-bar', 'popup', 'loading', 'icon', 'image']
+  writeFileSync(
+    join(BASE, 'src', 'main.ts'),
+    [
+      ...parts.map((p) => `import 'vant/es/${p}/style/index'`),
+      "import { createApp, h, ref } from 'vue'",
+      "import { Icon, Image, Loading, NoticeBar, Popup, Swipe, SwipeItem } from 'vant'",
+      'const tab = ref(0)',
+      'const open = ref(false)',
+      'createApp({',
+      '  render: () => h("div", [',
+      '    h("h1", { class: "bench-heading", style: "font-size:32px;margin:40px 16px" }, tab.value === 0 ? "首页" : "我的"),',
+      '    tab.value === 0 ? h(Swipe, { style: "height:0" }, () => [h(SwipeItem)]) : null,',
+      '    h(NoticeBar, { text: "", style: "display:none" }),',
+      '    h(Popup, { show: open.value, "onUpdate:show": (v: boolean) => (open.value = v) }),',
+      '    h(Loading, { style: "display:none" }), h(Icon, { name: "arrow", style: "display:none" }), h(Image, { style: "display:none" }),',
+      '    h("nav", { style: "position:fixed;bottom:0;left:0;right:0;display:flex" }, ["首页", "我的"].map((t, i) =>',
+      '      h("button", { class: "bench-tab", style: "flex:1;height:50px", onClick: () => (tab.value = i) }, t))),',
+      '  ]),',
+      '}).mount("#app")',
+      '',
+    ].join('\n'),
+  )
+  execSync(`npx vite build --logLevel silent ${JSON.stringify(BASE)}`, { cwd: ROOT, stdio: 'ignore' })
+  const dist = join(BASE, 'dist')
+  precompressDir(dist)
+  return dist
+}
+
+// ── measuring in the page ───────────────────────────────────────────────────────────────────────
+interface Bytes {
+  js: number
+  css: number
+}
+
+/** Counts the gzip size of every script and style asked for until `counting.on` goes false. */
+function countBytes(page: Page, bytes: Bytes, counting: { on: boolean }, pending: Promise<void>[]): void {
+  // what was asked for while counting, whenever it arrives
+  const asked = new Set<unknown>()
+  page.on('request', (req) => void (counting.on && asked.add(req)))
   page.on('response', (res) => {
-    if (!counting.on) return
+    if (!asked.has(res.request())) return
     const url = res.url().split('?')[0] ?? ''
     const kind = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : null
     if (!kind) return
-    pending.push(
-      res.body().then(
-        (body) => void (bytes[kind] += gzipSync(body).length),
-        () => undefined, // a response without a body counts nothing
-      ),
-    )
+    pending.push(res.body().then((body) => void (bytes[kind] += gzipSync(body).length), () => undefined))
   })
 }
 
-/** Watches, in the page, when the splash goes and when the home tab first paints. */
-function watchSplash(page: Page): void {
+/** Records the paints, layout shifts and the splash's end in `window.__bench`. */
+function watchPaints(page: Page): void {
   void page.addInitScript(() => {
-    const w = window as unknown as { __bench: Record<string, number> }
-    w.__bench = {}
+    const b: Record<string, number> = { cls: 0, lcp: 0 }
+    ;(window as unknown as { __bench: Record<string, number> }).__bench = b
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean; startTime: number }[]) {
+        if (!e.hadRecentInput && b.splashEnd !== undefined) b.cls += e.value
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
     const visible = (route: string) => {
       const el = document.querySelector<HTMLElement>(`.fw-page[data-route="${route}"]`)
       return !!el && el.style.display !== 'none' && !!el.querySelector('.fw-page__body')?.children.length
     }
     const watch = () => {
-      const b = w.__bench
       if (b.splashEnd === undefined && visible('pages/tabbar/index')) b.splashSeen = 1
       if (b.splashSeen && b.splashEnd === undefined && !visible('pages/tabbar/index')) b.splashEnd = performance.now()
-      if (b.splashEnd !== undefined && b.homePaint === undefined && visible('pages/tabbar/main')) {
+      if (b.splashEnd !== undefined && b.homeShown === undefined && visible('pages/tabbar/main')) {
+        b.homeShown = performance.now()
+        void (window as unknown as { __benchHomeShown?: () => void }).__benchHomeShown?.()
+      }
+      if (b.splashEnd !== undefined && b.homePaint === undefined && visible('pages/tabbar/main') && document.querySelector('.home__banner img')) {
         requestAnimationFrame(() => (b.homePaint = performance.now()))
         return
       }
@@ -57,73 +122,192 @@ function watchSplash(page: Page): void {
   })
 }
 
-const road = await openApp({
-  cpuSlowdown: Number(process.env.BENCH_CPU ?? 4),
-  beforeLoad(page) {
-    countBytes(page)
-    watchSplash(page)
-  },
-})
-const { page } = road
-await road.pastSplash()
-await page.waitForFunction(() => (window as unknown as { __bench: { homePaint?: number } }).__bench.homePaint !== undefined)
-await page.waitForLoadState('networkidle')
-counting.on = false
-await Promise.all(pending)
-const first = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench)
-
-/** tap a tab and time it to the frame after its page shows */
-async function tapToPaint(text: string, route: string): Promise<number> {
+/** Clicks the element of `selector` and times it to the frame after `done()` holds in the page. */
+function tapToPaint(page: Page, selector: string, text: string, done: string): Promise<number> {
   return page.evaluate(
-    ({ text, route }) =>
-      new Promise<number>((done) => {
-        const button = Array.from(document.querySelectorAll<HTMLElement>('.fw-tabbar__item')).find((b) => b.textContent?.includes(text))!
+    ({ selector, text, done }) =>
+      new Promise<number>((resolve) => {
+        const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => !text || e.textContent?.includes(text))
+        if (!el) throw new Error(`nothing to tap: ${selector} ${text}`)
+        const test = new Function(`return (${done})`) as () => boolean
         const start = performance.now()
-        button.click()
-        const check = () => {
-          const el = document.querySelector<HTMLElement>(`.fw-page[data-route="${route}"]`)
-          if (el && el.style.display !== 'none' && el.querySelector('.fw-page__body')?.children.length) {
-            requestAnimationFrame(() => done(performance.now() - start))
-          } else requestAnimationFrame(check)
-        }
+        el.click()
+        const check = () => (test() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(check))
         requestAnimationFrame(check)
       }),
-    { text, route },
+    { selector, text, done },
   )
 }
-// a person looks at the home tab for a moment before tapping; the other tabs load meanwhile
-await page.waitForTimeout(1000)
-const tapMe = await tapToPaint('我的', 'pages/tabbar/me')
-const tapMessage = await tapToPaint('消息', 'pages/tabbar/message')
-const tapHomeAgain = await tapToPaint('首页', 'pages/tabbar/main')
 
-const cdp = await road.context.newCDPSession(page)
-const heap = async () => {
-  await cdp.send('HeapProfiler.collectGarbage')
-  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+const shown = (route: string) =>
+  `(() => { const el = document.querySelector('.fw-page[data-route="${route}"]'); return !!el && el.style.display !== 'none' && !!el.querySelector('.fw-page__body')?.children.length })()`
+
+async function backToPaint(page: Page, route: string): Promise<number> {
+  return page.evaluate(
+    (done) =>
+      new Promise<number>((resolve) => {
+        const test = new Function(`return (${done})`) as () => boolean
+        const start = performance.now()
+        history.back()
+        const check = () => (test() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(check))
+        requestAnimationFrame(check)
+      }),
+    shown(route),
+  )
 }
-async function openAndClose(times: number): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await road.push({ type: 'click', data: { payload: { type: (i % 4) + 1 } } })
-    await page.waitForFunction(() => document.querySelectorAll('.fw-page').length > 3)
-    await page.goBack()
-    await page.waitForFunction(() => document.querySelectorAll('.fw-page').length <= 3)
+
+/** Types `text` into the city picker's search, one key a frame, and times each key to its painted frame. */
+async function cityKeys(page: Page, text: string): Promise<number[]> {
+  return page.evaluate(
+    (text) =>
+      new Promise<number[]>((resolve) => {
+        const input = document.querySelector<HTMLInputElement>('.citylist__input')!
+        const times: number[] = []
+        let typed = ''
+        const next = () => {
+          if (typed.length === text.length) return resolve(times)
+          typed += text[typed.length]
+          const start = performance.now()
+          input.value = typed
+          input.dispatchEvent(new Event('input', { bubbles: true }))
+          requestAnimationFrame(() => setTimeout(() => (times.push(performance.now() - start), next())))
+        }
+        next()
+      }),
+    text,
+  )
+}
+
+async function measureApp(): Promise<Record<string, number>> {
+  const bytes: Bytes = { js: 0, css: 0 }
+  const counting = { on: true }
+  const pending: Promise<void>[] = []
+  const road = await openApp({
+    ...CONDITIONS,
+    beforeLoad(page) {
+      countBytes(page, bytes, counting, pending)
+      watchPaints(page)
+      // the first screen's code is what was asked for by the time the home tab shows
+      void page.exposeFunction('__benchHomeShown', () => void (counting.on = false))
+    },
+  })
+  const { page } = road
+  await page.waitForFunction(() => (window as unknown as { __bench: { homePaint?: number } }).__bench.homePaint !== undefined, null, { timeout: 60000 })
+  await Promise.all(pending)
+  // the home tab settles (its feed and pictures) before the shifts are read
+  await page.waitForTimeout(3000)
+  const first = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench)
+  const tapMe = await tapToPaint(page, '.fw-tabbar__item', '我的', shown('pages/tabbar/me'))
+  await page.waitForTimeout(500)
+  await tapToPaint(page, '.fw-tabbar__item', '首页', shown('pages/tabbar/main'))
+  await page.waitForTimeout(500)
+  // the pages opened from here load their chunks on the first opening: open each once, then time
+  const search = shown('pages/shop/search/mainSearch')
+  const setting = `(() => { const v = Array.from(document.querySelectorAll('.fw-page')).filter((e) => e.style.display !== 'none'); const t = v[v.length - 1]; return !!t && t.dataset.route !== 'pages/tabbar/me' && !!t.querySelector('.fw-page__body')?.children.length })()`
+  await tapToPaint(page, '.home__search', '', search)
+  await backToPaint(page, 'pages/tabbar/main')
+  await page.waitForTimeout(1000)
+  const toSearch = await tapToPaint(page, '.home__search', '', search)
+  await page.waitForTimeout(300)
+  const back1 = await backToPaint(page, 'pages/tabbar/main')
+  await tapToPaint(page, '.fw-tabbar__item', '我的', shown('pages/tabbar/me'))
+  await tapToPaint(page, '[data-route="pages/tabbar/me"] img[alt="设置"]', '', setting)
+  await backToPaint(page, 'pages/tabbar/me')
+  await page.waitForTimeout(1000)
+  const toSetting = await tapToPaint(page, '[data-route="pages/tabbar/me"] img[alt="设置"]', '', setting)
+  await page.waitForTimeout(300)
+  const back2 = await backToPaint(page, 'pages/tabbar/me')
+  await road.close()
+  return {
+    js: bytes.js,
+    css: bytes.css,
+    lcp: Math.max(first.lcp ?? 0, first.homePaint ?? 0) - (first.splashEnd ?? 0),
+    cls: first.cls ?? 0,
+    tapMe,
+    toSearch,
+    toSetting,
+    back: Math.max(back1, back2),
   }
 }
-// one round first, so that the pages' chunks are loaded before the heap is measured
-await openAndClose(4)
-const heapBefore = await heap()
-await openAndClose(10)
-const heapAfter = await heap()
-if (process.env.BENCH_LEAK) {
-  await openAndClose(30)
-  console.log(`after 30 more: ${((await heap()) / 1024).toFixed(1)} KB`)
+
+async function measureCity(): Promise<number> {
+  // no page of the app opens the picker yet but a banner's link: the home tab gets one that does
+  const road = await openApp({
+    ...CONDITIONS,
+    beforeLoad(page) {
+      void page.route('**/buyer/other/banner/get/1', (route) =>
+        route.fulfill({ json: { code: 200, success: true, result: [{ imgOssUrl: '/res/h5/static/li-image/main/banner-city.png', skipUrl: '/pages/tabbar/city' }] } }),
+      )
+    },
+  })
+  const { page } = road
+  await road.pastSplash()
+  await page.locator('.home__banner img[src*="banner-city"]').waitFor({ timeout: 60000 })
+  await page.locator('.home__banner .van-swipe-item').first().click()
+  await page.locator('.citylist__input').waitFor({ timeout: 60000 })
+  await page.waitForTimeout(1500)
+  const keys = await cityKeys(page, 'luoyang')
+  await road.close()
+  return Math.max(...keys)
 }
-await road.close()
+
+async function measureBaseline(dist: string): Promise<Record<string, number>> {
+  const served = await startServer({ dist, port: 0 })
+  const bytes: Bytes = { js: 0, css: 0 }
+  const counting = { on: true }
+  const pending: Promise<void>[] = []
+  const road = await openApp({
+    ...CONDITIONS,
+    url: `${served.url}/`,
+    beforeLoad(page) {
+      countBytes(page, bytes, counting, pending)
+      watchPaints(page)
+    },
+  })
+  const { page } = road
+  await page.locator('.bench-heading').waitFor()
+  await page.waitForLoadState('networkidle')
+  counting.on = false
+  await Promise.all(pending)
+  await page.waitForTimeout(1000)
+  const first = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench)
+  const heading = (text: string) => `document.querySelector('.bench-heading')?.textContent === '${text}'`
+  const tap = await tapToPaint(page, '.bench-tab', '我的', heading('我的'))
+  await tapToPaint(page, '.bench-tab', '首页', heading('首页'))
+  await road.close()
+  await served.close()
+  return { js: bytes.js, css: bytes.css, lcp: first.lcp ?? 0, tap }
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
+async function medians<T extends Record<string, number>>(run: () => Promise<T>): Promise<T> {
+  const runs: T[] = []
+  for (let i = 0; i < RUNS; i++) runs.push(await run())
+  return Object.fromEntries(Object.keys(runs[0]!).map((k) => [k, median(runs.map((r) => r[k]!))])) as T
+}
+
+const baseDist = buildBaseline()
+const base = await medians(() => measureBaseline(baseDist))
+const app = await medians(measureApp)
+const city = await medians(async () => ({ key: await measureCity() }))
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n: number) => `${n.toFixed(0)} ms`
-console.log(`first screen, compressed: JS ${kb(bytes.js)} + CSS ${kb(bytes.css)} = ${kb(bytes.js + bytes.css)} (aim ≤ 150 KB)`)
-console.log(`end of splash → home tab first paint: ${ms((first.homePaint ?? 0) - (first.splashEnd ?? 0))}`)
-console.log(`tap → first paint: 我的 ${ms(tapMe)}, 消息 ${ms(tapMessage)}, 首页 again ${ms(tapHomeAgain)} (aim ≤ 100 ms)`)
-console.log(`JS heap: ${kb(heapBefore)} before, ${kb(heapAfter)} after opening and closing ten pages`)
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`
+const rows: [string, string, string, string, string][] = [
+  ['first-screen JS, gzip', kb(app.js), kb(base.js), ratio(app.js, base.js), '≤ 1.3×'],
+  ['first-screen CSS, gzip', kb(app.css), kb(base.css), ratio(app.css, base.css), '≤ 1.1×'],
+  ["home tab's largest paint after the splash", ms(app.lcp), ms(base.lcp), ratio(app.lcp, base.lcp), '≤ 1.5×'],
+  ['layout shift on the home tab', app.cls.toFixed(3), '—', '—', '≤ 0.05'],
+  ['tap 我的 (tab already open) → painted', ms(app.tapMe), ms(base.tap), ratio(app.tapMe, base.tap), '≤ 100 ms and ≤ 1.5×'],
+  ['home → goods search', ms(app.toSearch), ms(base.tap), ratio(app.toSearch, base.tap), '≤ 100 ms and ≤ 1.5×'],
+  ['me → settings', ms(app.toSetting), ms(base.tap), ratio(app.toSetting, base.tap), '≤ 100 ms and ≤ 1.5×'],
+  ['back', ms(app.back), ms(base.tap), ratio(app.back, base.tap), '≤ 100 ms and ≤ 1.5×'],
+  ['city picker: each key typed (slowest)', ms(city.key), '—', '—', '≤ 8 ms'],
+]
+console.log(
+  `Chromium 375×812, ${CONDITIONS.network!.latency} ms latency, ${CONDITIONS.network!.downloadKbps / 1000} Mbit/s down, ` +
+    `${CONDITIONS.cpuSlowdown}× CPU slowdown; medians of ${RUNS} runs`,
+)
+console.log(['what', 'app', 'baseline', 'ratio', 'aim'].join(' | '))
+for (const row of rows) console.log(row.join(' | '))
