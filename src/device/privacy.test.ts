@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { askPrivacyConsent, PRIVACY_CONSENT_KEY } from './privacy'
 import { PRIVACY_PROMPT } from '@/content/privacyPrompt'
@@ -14,6 +14,8 @@ async function start(): Promise<{ answer: Promise<boolean>; settled: () => boole
   let result: boolean | undefined
   const answer = askPrivacyConsent(PRIVACY_PROMPT, localStorage)
   void answer.then((v) => (result = v))
+  // the dialog's code loads when the prompt must show
+  await vi.waitFor(() => expect(dialog()).toBeTruthy())
   await flush()
   return { answer, settled: () => result }
 }

@@ -4,7 +4,7 @@
  * version in local storage; a refusal is asked again at the next start.
  */
 import { createApp, h, ref } from 'vue'
-import { Dialog } from 'vant'
+import type { Component } from 'vue'
 
 export interface PrivacyLink {
   text: string
@@ -44,6 +44,11 @@ const LINK_STYLE = { color: '#3d7fff', textDecoration: 'none' }
 /** Resolves true once the member agreed (now or at an earlier start), false when they quit. */
 export function askPrivacyConsent(config: PrivacyPromptConfig, storage: Storage = localStorage): Promise<boolean> {
   if (storage.getItem(KEY) === JSON.stringify(config.version)) return Promise.resolve(true)
+  // an answer kept from an earlier start needs no dialog, so its code comes only now
+  return import('./privacyDialog').then(({ Dialog }) => promptFor(config, storage, Dialog))
+}
+
+function promptFor(config: PrivacyPromptConfig, storage: Storage, Dialog: Component): Promise<boolean> {
   return new Promise((resolve) => {
     const holder = document.createElement('div')
     holder.className = 'privacy-prompt'

@@ -104,10 +104,19 @@ function show(page: PageInstance | undefined): void {
   if (page.entry.meta.isTabBar && !deferredAsked) {
     // the first tab is on screen: now the code it does not run can come, before anyone taps on
     deferredAsked = true
-    afterPaint(() => void loadDeferred().catch(() => undefined))
+    // once the tab's own data and pictures are on their way: in the first idle moment after a while
+    afterPaint(() =>
+      setTimeout(() => {
+        const load = () => void loadDeferred().catch(() => undefined)
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
+        else load()
+      }, DEFERRED_DELAY_MS),
+    )
   }
 }
 let deferredAsked = false
+/** how long after the first tab's paint the deferred code is asked for (a tap asks at once) */
+const DEFERRED_DELAY_MS = 1500
 
 function hide(page: PageInstance | undefined): void {
   if (!page || !page.shown) return
