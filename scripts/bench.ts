@@ -4,14 +4,14 @@
  * Image) under one heading; serves both with `npm start`'s server and loads each in Chromium at
  * 375×812, on a slow 4G-like network (150 ms, 1.6 Mbit/s down) with a 4× CPU slowdown, and prints
  * the medians of BENCH_RUNS runs, each as a ratio to the baseline where one exists:
- *   - compressed (gzip) JS and CSS the first screen loads, until the home tab has painted,
+ *   - compressed (gzip) JS and CSS the first screen had loaded when the home tab showed,
  *   - the home tab's largest paint after the splash, and the layout shift on it,
  *   - taps: 我的 (tab already loaded), home → goods search, me → settings, back,
  *   - each key typed in the city picker's search.
  * BENCH_CPU, BENCH_LATENCY, BENCH_KBPS change the conditions; E2E_DIST names an app already built.
  */
 import { execSync } from 'node:child_process'
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
@@ -27,6 +27,7 @@ const CONDITIONS: OpenOptions = {
   network: { latency: Number(process.env.BENCH_LATENCY ?? 150), downloadKbps: Number(process.env.BENCH_KBPS ?? 1600) },
 }
 
+const APP_DIST = process.env.E2E_DIST ?? join(ROOT, 'dist')
 if (!process.env.E2E_DIST) execSync('npx vite build', { cwd: ROOT, stdio: 'ignore' })
 
 // ── the baseline app ────────────────────────────────────────────────────────────────────────────
@@ -74,19 +75,17 @@ interface Bytes {
   css: number
 }
 
-/** Counts the gzip size of every script and style asked for until `counting.on` goes false. */
-function countBytes(page: Page, bytes: Bytes, counting: { on: boolean }, pending: Promise<void>[]): void {
-  // what was asked for while counting, whenever it arrives
-  const asked = new Set<unknown>()
-  page.on('request', (req) => void (counting.on && asked.add(req)))
-  page.on('response', (res) => {
-    if (!asked.has(res.request())) return
-    const url = res.url().split('?')[0] ?? ''
-    const kind = url.endsWith('.js') ? 'js' : url.endsWith('.css') ? 'css' : null
-    if (!kind) return
-    pending.push(res.body().then((body) => void (bytes[kind] += gzipSync(body).length), () => undefined))
-  })
+/** The gzip size of the scripts and styles among `paths`, read from the built files in `dist`. */
+function firstScreenBytes(dist: string, paths: string[]): Bytes {
+  const bytes: Bytes = { js: 0, css: 0 }
+  for (const path of new Set(paths)) {
+    const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null
+    if (kind) bytes[kind] += gzipSync(readFileSync(join(dist, path))).length
+  }
+  return bytes
 }
+
+const loadedPaths = () => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)
 
 /** Records the paints, layout shifts and the splash's end in `window.__bench`. */
 function watchPaints(page: Page): void {
@@ -110,7 +109,8 @@ function watchPaints(page: Page): void {
       if (b.splashSeen && b.splashEnd === undefined && !visible('pages/tabbar/index')) b.splashEnd = performance.now()
       if (b.splashEnd !== undefined && b.homeShown === undefined && visible('pages/tabbar/main')) {
         b.homeShown = performance.now()
-        void (window as unknown as { __benchHomeShown?: () => void }).__benchHomeShown?.()
+        // the first screen's code: what had loaded by the time the home tab shows
+        ;(window as unknown as { __benchFirst: string[] }).__benchFirst = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)
       }
       if (b.splashEnd !== undefined && b.homePaint === undefined && visible('pages/tabbar/main') && document.querySelector('.home__banner img')) {
         requestAnimationFrame(() => (b.homePaint = performance.now()))
@@ -179,21 +179,10 @@ async function cityKeys(page: Page, text: string): Promise<number[]> {
 }
 
 async function measureApp(): Promise<Record<string, number>> {
-  const bytes: Bytes = { js: 0, css: 0 }
-  const counting = { on: true }
-  const pending: Promise<void>[] = []
-  const road = await openApp({
-    ...CONDITIONS,
-    beforeLoad(page) {
-      countBytes(page, bytes, counting, pending)
-      watchPaints(page)
-      // the first screen's code is what was asked for by the time the home tab shows
-      void page.exposeFunction('__benchHomeShown', () => void (counting.on = false))
-    },
-  })
+  const road = await openApp({ ...CONDITIONS, beforeLoad: watchPaints })
   const { page } = road
   await page.waitForFunction(() => (window as unknown as { __bench: { homePaint?: number } }).__bench.homePaint !== undefined, null, { timeout: 60000 })
-  await Promise.all(pending)
+  const bytes = firstScreenBytes(APP_DIST, await page.evaluate(() => (window as unknown as { __benchFirst: string[] }).__benchFirst))
   // the home tab settles (its feed and pictures) before the shifts are read
   await page.waitForTimeout(3000)
   const first = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench)
@@ -258,22 +247,11 @@ async function measureCity(): Promise<number> {
 
 async function measureBaseline(dist: string): Promise<Record<string, number>> {
   const served = await startServer({ dist, port: 0 })
-  const bytes: Bytes = { js: 0, css: 0 }
-  const counting = { on: true }
-  const pending: Promise<void>[] = []
-  const road = await openApp({
-    ...CONDITIONS,
-    url: `${served.url}/`,
-    beforeLoad(page) {
-      countBytes(page, bytes, counting, pending)
-      watchPaints(page)
-    },
-  })
+  const road = await openApp({ ...CONDITIONS, url: `${served.url}/`, beforeLoad: watchPaints })
   const { page } = road
   await page.locator('.bench-heading').waitFor()
   await page.waitForLoadState('networkidle')
-  counting.on = false
-  await Promise.all(pending)
+  const bytes = firstScreenBytes(dist, await page.evaluate(loadedPaths))
   await page.waitForTimeout(1000)
   const first = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench)
   const heading = (text: string) => `document.querySelector('.bench-heading')?.textContent === '${text}'`
