@@ -12,16 +12,18 @@ export const CASHIER = '/pages/shop/order/payment'
 export const LOGIN = '/pages/tabbar/login/login'
 /** A member nobody else's tests use. */
 export const OWN = '13612345016'
+/** A seeded member with 5 岚铢 to spend. */
+export const WITH_ZHUO = '13900139000'
 
 export const ok = <T>(result: T) => ({ code: 200, success: true, message: '', result })
 
 /** Boots past the splash, signed in as `OWN` unless `signedIn` is false, with `storage` in place, and opens `url`. */
 export async function openRecharge(
   url: string,
-  options: { signedIn?: boolean; storage?: Record<string, unknown>; query?: Record<string, string>; setup?: (app: TestApp) => void } = {},
+  options: { signedIn?: boolean; mobile?: string; storage?: Record<string, unknown>; query?: Record<string, string>; setup?: (app: TestApp) => void } = {},
 ): Promise<TestApp> {
   const app = await bootApp({ skipSplash: true, storage: options.storage })
-  if (options.signedIn !== false) await signIn(app, OWN)
+  if (options.signedIn !== false) await signIn(app, options.mobile ?? OWN)
   options.setup?.(app)
   await navigateTo({ url: buildUrl(url, options.query ?? {}) })
   await app.settle()
