@@ -105,6 +105,13 @@ test('a new user tops up a phone bill from the home tab, then buys a membership 
   await member.locator('.member__more').evaluate(() => new Promise(requestAnimationFrame))
   await road.shot('recharge-6-membership-more')
   await member.locator('.fw-page__body').evaluate((el) => el.scrollTo({ top: 0 }))
+  // the number history holds the phone bill's number, which is the member's own: no delete icon
+  await member.locator('[aria-label="最近充值"]').tap()
+  await member.locator('.number-entry__row', { hasText: '136 1234 5018' }).waitFor()
+  assert.equal(await member.locator('.number-entry__row-delete').count(), 0)
+  await page.waitForTimeout(400) // the arrow's turn
+  await road.shot('recharge-6b-membership-history')
+  await member.locator('[aria-label="最近充值"]').tap()
   await member.getByText('请输入您要找的内容').tap()
   await waitForPage(page, SEARCH)
   const search = pageOf(page, SEARCH)
