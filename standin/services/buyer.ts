@@ -4,6 +4,7 @@ import { seed } from '../data/seed'
 import type { Data } from '../data/seed'
 import { mountAccount } from './buyer-account'
 import { mountMall } from './buyer-mall'
+import { mountRecharge } from './buyer-recharge'
 import { mountShop } from './buyer-shop'
 import { mountRewards } from './buyer-rewards'
 import { mountSigninFavourites } from './buyer-signin'
@@ -16,6 +17,7 @@ import { mountCommon } from './common'
 export function backendOn(data: Data = seed()): Mount {
   return (app) => {
     mountAccount(app, data)
+    mountRecharge(app, data) // before the mall's category routes
     mountMall(app, data)
     mountShop(app, data)
     mountTrade(app, data)
