@@ -64,11 +64,26 @@ describe('goods confirm: sent by post', () => {
   })
 })
 
+describe('goods confirm: the address list opened from it', () => {
+  it('left by its arrow with no address, the list has the confirm page read the cart again; the back key does not', async () => {
+    const app = await openConfirm('13900139000', draft(physical, 'BUY_NOW'))
+    await app.tap('添加收货地址')
+    await app.tap('css:.l-navbar__back')
+    expect(app.route()).toBe(CONFIRM)
+    expect(app.standin.sent('/trade/carts/checked')).toHaveLength(2)
+    await app.tap('添加收货地址')
+    await app.back()
+    expect(app.route()).toBe(CONFIRM)
+    expect(app.standin.sent('/trade/carts/checked')).toHaveLength(2)
+  })
+})
+
 describe('goods confirm: a recharge goods', () => {
   it('sends the own number with the cart, and a number changed since goes into the cart again before the trade', async () => {
     const app = await openConfirm(BUYER, draft(recharge, 'VIRTUAL'))
     expect(app.standin.sent('/trade/carts')[0]!.query).toMatchObject({ cartType: 'VIRTUAL', beneficiaryContact: BUYER })
     expect(app.pageEl().querySelector('.confirm-address')).toBeNull()
+    expect(app.text()).toContain('包邮')
     await app.type('请输入手机号', '1391234')
     await app.tap('提交订单')
     expect(app.lastToast()?.title).toBe('请输入正确手机号')
