@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, signInFromMe, topRoute, waitForPage } from './support'
+import { openApp, pageOf, quiet as settle, signInFromMe, topRoute, waitForPage } from './support'
 import type { Road } from './support'
 import { seed } from '../standin/data/seed'
 
@@ -17,9 +17,7 @@ before(async () => {
 })
 after(async () => road?.close())
 
-/** Waits until popups and toasts of earlier steps are gone. */
-const quiet = () =>
-  road.page.waitForFunction(() => !document.querySelector('.van-toast:not([style*="display: none"]), [class*="-enter-active"], [class*="-leave-active"]'))
+const quiet = () => settle(road.page)
 
 test('a new member buys a goods from the home feed: a specification, a new address with the area picker and a contact, payment, and back home', async () => {
   const { page } = road

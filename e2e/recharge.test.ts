@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, waitForPage } from './support'
+import { openApp, pageOf, quiet as settle, waitForPage } from './support'
 import type { Road } from './support'
 
 const HOME = 'pages/tabbar/main'
@@ -20,9 +20,7 @@ before(async () => {
 })
 after(async () => road?.close())
 
-/** Waits until popups and toasts of earlier steps are gone. */
-const quiet = () =>
-  road.page.waitForFunction(() => !document.querySelector('.van-toast:not([style*="display: none"]), [class*="-enter-active"], [class*="-leave-active"]'))
+const quiet = () => settle(road.page)
 
 async function signInHere(mobile: string): Promise<void> {
   const { page } = road
