@@ -7,7 +7,7 @@ import timeoutTip from './timeoutTip.vue'
 
 const mounted: VueWrapper[] = []
 function put(component: unknown, props: Record<string, unknown> = {}, slots?: Record<string, string>) {
-  const w = mount(component as never, { props, slots, attachTo: document.body })
+  const w = mount(component as never, { props, slots, attachTo: document.body } as never) as VueWrapper
   mounted.push(w)
   return w
 }
