@@ -69,7 +69,7 @@ describe('what a detail page shows by kind and stage', () => {
     if (want.thumbs !== undefined) expect(q(app, '.account__thumb')).toHaveLength(want.thumbs)
     if (want.film) expect(texts(app, '.order-detail__film')).toEqual(want.film)
     if (want.toggle !== undefined) expect(app.text().includes('展开全部')).toBe(want.toggle)
-    if (args[0].orderStatus === 'LOST') expect(texts(app, '.order-detail__status-title')).toEqual([''])
+    if ((args[0] as { orderStatus?: string } | undefined)?.orderStatus === 'LOST') expect(texts(app, '.order-detail__status-title')).toEqual([''])
   })
 
   it('shows the account unmasked and previews all vouchers from the first, whichever is tapped', async () => {
