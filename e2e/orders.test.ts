@@ -140,3 +140,38 @@ test('a new user follows the orders: cancels one, pays another, filters, and ask
   assert.equal((await status(RECHARGE.sn)).orderStatus, 'CANCELLED')
   assert.deepEqual(await status(GOODS.sn).then((o) => [o.orderStatus, o.isCancel]), ['PAID', 1])
 })
+
+test('a recharge order with service vouchers, and the earlier detail pages from an old link', async () => {
+  const { page } = road
+  // the list's "待收货": the recharge whose merchant uploaded two vouchers
+  await page.goto(`${road.url}/`)
+  await road.pastSplash()
+  const vouchers = data.goods[2]!.goodsName
+  await page.locator('.fw-tabbar').getByText('我的').tap()
+  await waitForPage(page, ME)
+  await pageOf(page, ME).locator('.me-entry').filter({ hasText: '待收货' }).tap()
+  await waitForPage(page, ORDERS)
+  await pageOf(page, ORDERS).locator('.order-card').filter({ hasText: vouchers }).locator('.order-card__name').tap()
+  await waitForPage(page, 'pages/shop/order/rechargeDetail')
+  const recharge = pageOf(page, 'pages/shop/order/rechargeDetail')
+  await recharge.getByText('服务完成凭证').waitFor()
+  assert.equal(await recharge.locator('.account__thumb').count(), 2)
+  await quiet()
+  await road.shot('orders-9-recharge-vouchers')
+
+  // no page opens the earlier detail pages; an old link still lands on them
+  const film = data.orders.find((o) => o.memberId === BUYER.id && o.orderType === 'FILM' && o.orderStatus === 'PAID')!
+  const link = `/pages/shop/order/filmDetail?data=${encodeURIComponent(JSON.stringify({ order_sn: film.sn, type: 'FILM' }))}`
+  road.served.standin.reply('GET /other/banner/get/1', {
+    code: 200,
+    success: true,
+    result: [{ id: 1, position: '1', imgOssUrl: '/res/h5/static/li-image/main/banner-city.png', skipUrl: link }],
+  })
+  await page.goto(`${road.url}/`)
+  await road.pastSplash()
+  await pageOf(page, 'pages/tabbar/main').locator('.home__banner .van-swipe-item').first().tap()
+  await waitForPage(page, 'pages/shop/order/filmDetail')
+  await pageOf(page, 'pages/shop/order/filmDetail').getByText('待匹配发货').waitFor()
+  await quiet()
+  await road.shot('orders-10-older-film')
+})
