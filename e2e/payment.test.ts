@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, topRoute, waitForPage } from './support'
+import { openApp, pageOf, signInFromMe, topRoute, waitForPage } from './support'
 import type { Road } from './support'
 import { seed } from '../standin/data/seed'
 
@@ -20,22 +20,6 @@ before(async () => {
   road = await openApp()
 })
 after(async () => road?.close())
-
-/** Signs the seeded member in as the app keeps a sign-in, and starts the app again. */
-let token = ''
-async function signIn(): Promise<void> {
-  const reply = await fetch(`${road.url}/buyer/passport/member/smsLogin?mobile=${BUYER.mobile}&code=1234`, { method: 'POST' })
-  const { result } = (await reply.json()) as { result: { accessToken: string } }
-  token = result.accessToken
-  await road.page.evaluate(
-    ({ token, mobile }) => {
-      localStorage.setItem('login.accessToken', JSON.stringify(token))
-      localStorage.setItem('login.hasLogin', 'true')
-      localStorage.setItem('login.userInfo', JSON.stringify({ mobile }))
-    },
-    { token: result.accessToken, mobile: BUYER.mobile },
-  )
-}
 
 /** The first home banner leads to the cashier of this trade, as the order list opens it. */
 function bannerTo(tradeSn: string): void {
@@ -80,7 +64,8 @@ async function resultPage(name: string): Promise<void> {
 test('two unpaid orders paid from the cashier: one at WeChat Pay through the payment sheet, one from the 岚铢 wallet', async () => {
   const { page } = road
   await road.pastSplash()
-  await signIn()
+  await signInFromMe(road, BUYER.mobile)
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('login.accessToken'))) ?? '""') as string
 
   // the recharge: WeChat Pay, approved in the payment sheet, booked by the provider's notice
   await openCashierFromHome(RECHARGE.tradeSn, '99.50')
