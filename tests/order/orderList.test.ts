@@ -262,6 +262,27 @@ describe('cards', () => {
     closeToast(true)
   })
 
+  it('a cancel whose card is gone by the time it succeeds patches nothing and shows no success', async () => {
+    const app = await listApp(1)
+    const card = cardWith(app, '取消订单')!
+    const sn = data.orders.find((o) => o.orderStatus === 'UNPAID')!.sn
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    app.standin.reply(`POST /order/order/${sn}/cancel`, async () => {
+      await gate
+      return ok(null)
+    })
+    await tapCardButton(app, card, '取消订单')
+    document.querySelector<HTMLElement>('.order-confirm__btn--ok')!.click()
+    await flush()
+    clickTab(app, '已完成')
+    await flush()
+    release()
+    await app.settle()
+    expect(app.toasts.map((t) => t.title)).not.toContain('取消订单成功')
+    expect(cards(app).some((c) => c.textContent!.includes('已取消'))).toBe(false)
+  })
+
   it('a refused action shows the reply\'s msg and changes no card', async () => {
     const app = await listApp(1)
     const card = cardWith(app, '取消订单')!
