@@ -9,6 +9,7 @@ import { mountShop } from './buyer-shop'
 import { mountRewards } from './buyer-rewards'
 import { mountSigninFavourites } from './buyer-signin'
 import { mountTrade } from './buyer-trade'
+import { mountOrders } from './buyer-orders'
 import { mountPaymentNotice } from './buyer-pay'
 import { mountWallet } from './buyer-wallet'
 import { mountCommon } from './common'
@@ -20,6 +21,7 @@ export function backendOn(data: Data = seed()): Mount {
     mountRecharge(app, data) // before the mall's category routes
     mountMall(app, data)
     mountShop(app, data)
+    mountOrders(app, data)
     mountTrade(app, data)
     mountPaymentNotice(app, data)
     mountRewards(app, data)
