@@ -7,9 +7,10 @@ import { backendOn } from './services/buyer'
 import { mountTicket } from './services/ticket'
 import { createImStandin, mountImRoutes } from './services/im'
 import type { ImStandin } from './services/im'
+import { mountPaySvc } from './services/paysvc'
 
 /** Service modules that need no shared data; each adds its routes and seeded state. */
-export const MOUNTS: Mount[] = [mountTicket, mountMap]
+export const MOUNTS: Mount[] = [mountTicket, mountMap, mountPaySvc]
 
 /** The whole stand-in; the messaging service signs members in with the back end's sessions. */
 export interface FullStandin extends Standin {

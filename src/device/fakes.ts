@@ -10,6 +10,7 @@ import type { ChooseImageOptions, ImageSize, MediaService, PickedImage, PickedVi
 import type { AudioPlayer, AudioService, FullScreenDirection, VideoControl, VideoService } from './player'
 import type { MiniProgramShare, PhoneNumberAnswer, WechatProfile, WechatService } from './wechat'
 import type { GeoPosition, LocationService } from './location'
+import type { PaymentOutcome, PaymentRequest, PaymentService } from './payment'
 import type { AlbumFailure, AlbumService } from './album'
 import type { PosterDrawing, PosterFont, PosterService } from './poster'
 
@@ -455,6 +456,29 @@ export function fakeLocation(position: GeoPosition | null = { latitude: 30.59, l
   return location
 }
 
+export interface FakePayment extends PaymentService {
+  /** how the next payments end, oldest first; a payment with none queued is cancelled */
+  outcomes: PaymentOutcome[]
+  /** every payment asked for, oldest first */
+  requests: PaymentRequest[]
+  /** runs before a payment answers, as the payment app works (a test pays at the provider stand-in here) */
+  onRequest: ((request: PaymentRequest) => unknown) | null
+}
+
+export function fakePayment(): FakePayment {
+  const payment: FakePayment = {
+    outcomes: [],
+    requests: [],
+    onRequest: null,
+    async requestPayment(request) {
+      payment.requests.push(request)
+      await payment.onRequest?.(request)
+      return payment.outcomes.shift() ?? 'cancelled'
+    },
+  }
+  return payment
+}
+
 export interface FakeAlbum extends AlbumService {
   /** the pictures saved, oldest first */
   saved: string[]
@@ -512,6 +536,7 @@ export interface FakeDevice extends Device {
   location: FakeLocation
   audio: FakeAudio
   video: FakeVideo
+  payment: FakePayment
   album: FakeAlbum
   poster: FakePoster
 }
@@ -528,6 +553,7 @@ export function fakeDevice(): FakeDevice {
     location: fakeLocation(),
     audio: fakeAudio(),
     video: fakeVideoPlayer(),
+    payment: fakePayment(),
     album: fakeAlbum(),
     poster: fakePoster(),
   }

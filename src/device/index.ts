@@ -19,6 +19,8 @@ import type { LocationService } from './location'
 import type { ClipboardService } from './clipboard'
 import { browserAudio, browserVideo } from './player'
 import type { AudioService, VideoService } from './player'
+import { browserPayment } from './payment'
+import type { PaymentService } from './payment'
 import { browserAlbum } from './album'
 import type { AlbumService } from './album'
 import { browserPoster } from './poster'
@@ -34,6 +36,7 @@ export type { AndroidPermissionResult, IosAuthStatus, PermissionError, Permissio
 export { ANDROID_PERMISSIONS } from './permission'
 export type { ClipboardService } from './clipboard'
 export type { GeoPosition, LocationService } from './location'
+export type { PaymentOutcome, PaymentProvider, PaymentRequest, PaymentService } from './payment'
 export type { AlbumAnswer, AlbumFailure, AlbumService } from './album'
 export type { PosterDrawing, PosterFont, PosterOp, PosterService } from './poster'
 
@@ -48,6 +51,7 @@ export interface Device {
   location: LocationService
   audio: AudioService
   video: VideoService
+  payment: PaymentService
   album: AlbumService
   poster: PosterService
 }
@@ -63,6 +67,7 @@ function browserDevice(): Device {
     location: browserLocation(),
     audio: browserAudio(),
     video: browserVideo(),
+    payment: browserPayment(import.meta.env.VITE_PAY_HOST || '/paysvc'),
     album: browserAlbum(),
     poster: browserPoster(),
   }

@@ -8,6 +8,7 @@ import { mountShop } from './buyer-shop'
 import { mountRewards } from './buyer-rewards'
 import { mountSigninFavourites } from './buyer-signin'
 import { mountTrade } from './buyer-trade'
+import { mountPaymentNotice } from './buyer-pay'
 import { mountWallet } from './buyer-wallet'
 import { mountCommon } from './common'
 
@@ -18,6 +19,7 @@ export function backendOn(data: Data = seed()): Mount {
     mountMall(app, data)
     mountShop(app, data)
     mountTrade(app, data)
+    mountPaymentNotice(app, data)
     mountRewards(app, data)
     mountSigninFavourites(app, data)
     mountWallet(app, data)
