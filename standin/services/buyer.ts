@@ -10,6 +10,7 @@ import { mountSigninFavourites } from './buyer-signin'
 import { mountTrade } from './buyer-trade'
 import { mountPaymentNotice } from './buyer-pay'
 import { mountWallet } from './buyer-wallet'
+import { mountNotices } from './buyer-notices'
 import { mountCommon } from './common'
 
 /** The back end over `data` (a fresh seed unless the caller shares one with another service). */
@@ -23,6 +24,7 @@ export function backendOn(data: Data = seed()): Mount {
     mountRewards(app, data)
     mountSigninFavourites(app, data)
     mountWallet(app, data)
+    mountNotices(app, data)
     mountCommon(app, data)
   }
 }
