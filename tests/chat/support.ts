@@ -41,9 +41,10 @@ export async function open(app: TestApp, url: string): Promise<void> {
 }
 
 /** Boots past the splash, signs in (the seeded member by default) and opens the store chat. */
-export async function storeChat(options: { store?: typeof FLAGSHIP; sendType?: 1; mobile?: string } = {}) {
+export async function storeChat(options: { store?: typeof FLAGSHIP; sendType?: 1; mobile?: string; before?: (app: TestApp) => Promise<void> | void } = {}) {
   const app = await bootApp({ skipSplash: true })
   const user = await signInAs(app, options.mobile)
+  await options.before?.(app)
   await open(app, storeChatUrl(contactOf(options.store ?? FLAGSHIP, options.sendType)))
   return { app, user }
 }
@@ -88,6 +89,40 @@ export async function longPress(app: TestApp, text: string): Promise<void> {
   const content = rowOf(app, text).querySelector('.chat-row__content')!
   content.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
   await app.settle()
+}
+
+/**
+ * Clicks an element of a bubble. The clock moves on a millisecond first: the framework drops an
+ * event for a handler attached at the very time the event began, and a fake clock stands still.
+ */
+export async function click(app: TestApp, el: Element): Promise<void> {
+  await app.advance(1)
+  ;(el as HTMLElement).click()
+  await app.settle()
+}
+
+/** The member's latest message as the service stores it. */
+export const lastSent = (app: TestApp, member = MEMBER.id) => app.standin.im.core.messages.filter((m) => m.senderId === member).at(-1)!
+
+/** The service's message whose text is `text`. */
+export const stored = (app: TestApp, text: string) => app.standin.im.core.messages.find((m) => m.payload.text === text)!
+
+/** The pending and failure marks before a row's bubble. */
+export const marks = (row: HTMLElement) =>
+  Array.from(row.querySelectorAll('img.chat-row__mark')).map((img) => img.getAttribute('alt'))
+
+/** Holds every later call of `op` until the returned function is called. */
+export function hold(app: TestApp, op: 'send' | 'history'): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  const stop = app.imTransport.intercept(op, async () => {
+    await gate
+    return undefined
+  })
+  return () => {
+    stop()
+    release()
+  }
 }
 
 /** The operations the client asked the service for, by name. */
