@@ -57,7 +57,7 @@ describe('bill of a wallet notice', () => {
       ['交易类型:岚铢红包', '交易方式:岚铢', '红包来自:平台官方', '红包说明:见面礼官方'],
       ['到账时间:2023-09-01 10:00:00', '交易流水:B9'],
     ])
-    expect(app.pageEl().querySelectorAll('.detail-page__official, .notice-bill__official')).toHaveLength(3)
+    expect(app.pageEl().querySelectorAll('.official-badge')).toHaveLength(3)
   })
 
   it.each([
