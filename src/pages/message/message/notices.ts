@@ -154,7 +154,8 @@ export function useNoticePage<N>(member: NoticeMember<N>) {
     }
     if (!firstLoaded.value || member.laterShow === 'nothing') return
     markRead()
-    if (member.laterShow === 'markReadAndReload') void paging.reload()
+    // the first page replaces what was shown when it arrives
+    if (member.laterShow === 'markReadAndReload') void paging.reload({ keep: true })
   })
   const openSettings = throttleBtn(() => open(buildUrl(SETTINGS_ROUTE, { type: member.settingsType })))
   const tap = throttleBtn((notice: N) => member.tap?.(notice))
@@ -166,7 +167,7 @@ export function useNoticePage<N>(member: NoticeMember<N>) {
     openSettings,
     tap,
     /** reloads the list from page 1 (the order details call it on the page below them) */
-    refresh: () => paging.reload(),
+    refresh: () => paging.reload({ keep: true }),
   }
 }
 
