@@ -141,6 +141,11 @@ export function installImTransport(transport: ImTransport | null): void {
 
 const ok = <T>(value: T): ImResult<T> => ({ ok: true, value })
 const fail = (code: number, content: string): ImResult<never> => ({ ok: false, code, content })
+/**
+ * A plain copy of message data. The records are reactive, and a page may hand over reactive data:
+ * proxies cannot be cloned structurally, and what goes on the wire is plain JSON anyway.
+ */
+const plain = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
 
 /** A file's bytes as base64. */
 async function base64Of(blob: Blob): Promise<string> {
@@ -450,7 +455,7 @@ export function createImClient(options: ImClientOptions): ImClient {
       const refused = refuse(to)
       if (refused) return refused
       if (!type || typeof payload !== 'object' || payload === null) return fail(ImCode.BAD_REQUEST, '缺少内容')
-      return ok(draft(String(type), to, structuredClone({ ...payload }), notification))
+      return ok(draft(String(type), to, plain({ ...payload }), notification))
     },
 
     async sendMessage({ message }) {
@@ -478,7 +483,7 @@ export function createImClient(options: ImClientOptions): ImClient {
           scene: record.scene,
           receiverId: record.receiverId,
           teamId: record.teamId,
-          payload: structuredClone({ ...record.payload }),
+          payload: plain(record.payload),
           ...waiting.draft,
         },
       })

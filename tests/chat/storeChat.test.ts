@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakeImage } from '@/device/fakes'
+import { fakeImage, fakeVideo } from '@/device/fakes'
 import { storeChatUrl } from '@/pages/message/im/chatRoutes'
 import { Method, http } from '@/utils/request'
 import { SHIPPING_ANSWER, STORE_ANSWER } from '../../standin/services/im-peers'
@@ -154,7 +154,49 @@ describe('store chat: sending', () => {
   })
 })
 
-describe('store chat: voice', () => {
+describe('store chat: players and panels', () => {
+  it('a video plays upright in full screen and closes when full screen ends; a picture previews alone', async () => {
+    const { app } = await storeChat()
+    const control = app.device.video.controls.at(-1)!
+    const player = () => app.pageEl().querySelector<HTMLElement>('.chat-video')!
+    expect(player().style.display).toBe('none')
+    await click(app, app.pageEl().querySelector('.chat-content__video')!)
+    expect(control.calls).toEqual(['fullScreen:0', 'play'])
+    expect(player().style.display).toBe('')
+    expect(control.el.getAttribute('src')).toMatch(/^\/imsvc\/files\//)
+    expect(input(app)).toBeNull() // the input bar hides behind the player
+    control.leaveFullScreen()
+    await app.settle()
+    expect(control.calls.at(-1)).toBe('stop')
+    expect(player().style.display).toBe('none')
+
+    const picture = app.pageEl().querySelector<HTMLImageElement>('.chat-content__image')!
+    await click(app, picture)
+    expect(app.device.media.previews).toEqual([{ urls: [picture.getAttribute('src')], current: 0 }])
+  })
+
+  it('the emoji panel appends keys; the panels shut each other; a picked video is sent', async () => {
+    const { app } = await storeChat()
+    await app.type(INPUT, '你好')
+    await app.tap('css:img[alt="表情"]')
+    const keys = Array.from(app.pageEl().querySelectorAll('.chat-input__emoji img')).map((img) => img.getAttribute('alt'))
+    expect(keys).toEqual(['[么么哒]', '[乒乓]', '[便便]', '[信封]', '[偷笑]', '[傲慢]'])
+    await app.tap('css:img[alt="[偷笑]"]')
+    expect(input(app)!.value).toBe('你好[偷笑]')
+    await app.tap('css:img[alt="更多"]')
+    expect(app.pageEl().querySelector('.chat-input__emoji')).toBeNull()
+
+    app.device.media.videoPicks.push(fakeVideo())
+    await app.tap('视频')
+    const [video] = ops(app, 'send').map((c) => c.args.message)
+    expect(video).toMatchObject({ type: 'video', notification: { title: `${MEMBER.nickName}发来一个视频`, body: '[视频消息]' } })
+    expect(app.pageEl().querySelector('.chat-input__more')).toBeNull()
+    // a cancelled choice sends nothing
+    await app.tap('css:img[alt="更多"]')
+    await app.tap('视频')
+    expect(ops(app, 'send')).toHaveLength(1)
+  })
+
   it('a tap plays a voice, the same tap stops it, another one switches, the end clears it', async () => {
     const { app } = await storeChat()
     const player = app.device.audio.players.at(-1)!
