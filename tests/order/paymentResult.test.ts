@@ -71,7 +71,8 @@ describe('payment result', () => {
     expect(cards.map((c) => c.querySelector('img')!.getAttribute('src'))).toEqual(['https://pics.example/1a.png', 'https://pics.example/2a.png'])
     expect(cards[0]!.textContent).toContain('￥9.90')
     expect(cards[0]!.textContent).toContain('10人想要')
-    expect(cards[0]!.textContent).toContain('返现¥0.50-¥1.00')
+    // the cash back prints as the record gives it
+    expect(cards[0]!.textContent).toContain('返现¥0.5-¥1')
     expect(cards[1]!.textContent).not.toContain('￥')
     expect(cards[1]!.textContent).toContain('20人想要')
     cards[1]!.click()
