@@ -137,6 +137,7 @@ test('notices and conversations on the messages tab, as a new member walks them'
   await page.waitForFunction((name) => document.querySelector('.fw-page[data-route="pages/tabbar/message"] .conversation-row__name')?.textContent === name, last)
   await road.shot('messages-12-pinned')
 
+  await page.getByText('置顶成功').waitFor({ state: 'hidden' })
   const count = await rows.count()
   await swipeLeft(page, rows.first())
   await rows.first().getByText('删除', { exact: true }).tap()
