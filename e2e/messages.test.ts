@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { seed } from '../standin/data/seed'
-import { openApp, pageOf, waitForPage } from './support'
+import { openApp, pageOf, signInByCode, waitForPage } from './support'
 import type { Road } from './support'
 
 const member = seed().members[0]!
@@ -28,13 +28,7 @@ after(async () => {
 /** Signs in by SMS code from the messages tab's banner; the sign-in comes back to the tab. */
 async function signInFromBanner(page: Page): Promise<void> {
   await pageOf(page, TAB).getByText('立即登录').tap()
-  await waitForPage(page, 'pages/tabbar/login/login')
-  await page.getByPlaceholder('请输入您的手机号码').fill(member.mobile)
-  await page.getByText('一键登录').tap()
-  await page.getByRole('button', { name: '同意', exact: true }).tap()
-  await waitForPage(page, 'pages/tabbar/login/code')
-  await pageOf(page, 'pages/tabbar/login/code').locator('input').fill('1234')
-  await page.getByText('下一步').tap()
+  await signInByCode(page, member.mobile)
   await waitForPage(page, TAB)
 }
 

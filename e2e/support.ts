@@ -142,3 +142,14 @@ export async function signInFromMe(road: Road, mobile: string): Promise<void> {
   await waitForPage(page, me)
   await pageOf(page, me).locator('.me-head__name').waitFor()
 }
+
+/** On the sign-in page: signs in by SMS code (the stand-in's code is 1234 for every number). */
+export async function signInByCode(page: Page, mobile: string): Promise<void> {
+  await waitForPage(page, 'pages/tabbar/login/login')
+  await page.getByPlaceholder('请输入您的手机号码').fill(mobile)
+  await page.getByText('一键登录').tap()
+  await page.getByRole('button', { name: '同意', exact: true }).tap()
+  await waitForPage(page, 'pages/tabbar/login/code')
+  await pageOf(page, 'pages/tabbar/login/code').locator('input').fill('1234')
+  await page.getByText('下一步').tap()
+}
