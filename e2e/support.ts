@@ -125,13 +125,8 @@ export async function waitForPage(page: Page, route: string): Promise<void> {
   await pageOf(page, route).waitFor({ state: 'visible', timeout: 10000 })
 }
 
-/** Signs in from the me tab by SMS code (the stand-in's code is 1234 for every number) and waits for the me tab again. */
-export async function signInFromMe(road: Road, mobile: string): Promise<void> {
-  const { page } = road
-  const me = 'pages/tabbar/me'
-  await page.locator('.fw-tabbar').getByText('我的').tap()
-  await waitForPage(page, me)
-  await pageOf(page, me).locator('.me-head').getByText('登录/注册').tap()
+/** On the sign-in page: signs in by SMS code (the stand-in's code is 1234 for every number). */
+export async function signInByCode(page: Page, mobile: string): Promise<void> {
   await waitForPage(page, 'pages/tabbar/login/login')
   await page.getByPlaceholder('请输入您的手机号码').fill(mobile)
   await page.getByText('一键登录').tap()
@@ -139,6 +134,16 @@ export async function signInFromMe(road: Road, mobile: string): Promise<void> {
   await waitForPage(page, 'pages/tabbar/login/code')
   await pageOf(page, 'pages/tabbar/login/code').locator('input').fill('1234')
   await page.getByText('下一步').tap()
+}
+
+/** Signs in from the me tab by SMS code and waits for the me tab again. */
+export async function signInFromMe(road: Road, mobile: string): Promise<void> {
+  const { page } = road
+  const me = 'pages/tabbar/me'
+  await page.locator('.fw-tabbar').getByText('我的').tap()
+  await waitForPage(page, me)
+  await pageOf(page, me).locator('.me-head').getByText('登录/注册').tap()
+  await signInByCode(page, mobile)
   await waitForPage(page, me)
   await pageOf(page, me).locator('.me-head__name').waitFor()
 }

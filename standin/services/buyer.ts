@@ -12,6 +12,7 @@ import { mountTrade } from './buyer-trade'
 import { mountOrders } from './buyer-orders'
 import { mountPaymentNotice } from './buyer-pay'
 import { mountWallet } from './buyer-wallet'
+import { mountNotices } from './buyer-notices'
 import { mountCommon } from './common'
 
 /** The back end over `data` (a fresh seed unless the caller shares one with another service). */
@@ -27,6 +28,7 @@ export function backendOn(data: Data = seed()): Mount {
     mountRewards(app, data)
     mountSigninFavourites(app, data)
     mountWallet(app, data)
+    mountNotices(app, data)
     mountCommon(app, data)
   }
 }

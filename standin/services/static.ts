@@ -5,6 +5,7 @@
 import type { Hono } from 'hono'
 import { placeholderPage } from './pages'
 import { CHAT_PICTURES } from './chat-pictures'
+import { NOTICE_PICTURES } from './notice-pictures'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 
@@ -29,7 +30,7 @@ export function mountStatic(app: Hono): void {
     const url = new URL(c.req.url)
     const path = url.pathname.replace(/^\/res/, '')
     if (PICTURE.test(path)) {
-      return c.body(CHAT_PICTURES[path] ?? placeholderSvg(path), 200, {
+      return c.body(CHAT_PICTURES[path] ?? NOTICE_PICTURES[path] ?? placeholderSvg(path), 200, {
         'content-type': 'image/svg+xml',
         'cache-control': 'public, max-age=3600',
       })
