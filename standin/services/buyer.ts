@@ -4,6 +4,7 @@ import { seed } from '../data/seed'
 import { mountAccount } from './buyer-account'
 import { mountMall } from './buyer-mall'
 import { mountShop } from './buyer-shop'
+import { mountStore } from './buyer-store'
 import { mountRewards } from './buyer-rewards'
 import { mountSigninFavourites } from './buyer-signin'
 import { mountTrade } from './buyer-trade'
@@ -16,6 +17,7 @@ export const mountBackend: Mount = (app) => {
   mountAccount(app, data)
   mountMall(app, data)
   mountShop(app, data)
+  mountStore(app, data)
   mountTrade(app, data)
   mountPaymentNotice(app, data)
   mountRewards(app, data)
