@@ -18,7 +18,7 @@ const levels = (app: TestApp) => ({
 })
 const childAsks = (app: TestApp) => app.standin.sent(CHILDREN).map((r) => (r.body as { categoryId: string }).categoryId)
 
-const openCategories = (setup: (app: TestApp) => void | Promise<void> = () => undefined) =>
+const openCategories = (setup: (app: TestApp) => unknown = () => undefined) =>
   openStorePage(STORE_CATEGORY, async (a) => {
     a.storage.set('storeId', STORE)
     await setup(a)

@@ -10,7 +10,7 @@ export const OTHER_STORE = '1600000000000000002'
 export const GOODS_PAGE = '/goods/goods/getStoreGoodsPage'
 
 /** Boots the app past the splash, lets `setup` store or script answers, then opens `url`. */
-export async function openStorePage(url: string, setup: (app: TestApp) => void | Promise<void> = () => undefined): Promise<TestApp> {
+export async function openStorePage(url: string, setup: (app: TestApp) => unknown = () => undefined): Promise<TestApp> {
   const app = await bootApp({ skipSplash: true })
   await setup(app)
   await navigateTo({ url })
