@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, waitForPage } from './support'
+import { openApp, pageOf, signInByCode, waitForPage } from './support'
 import type { Road } from './support'
 
 let road: Road
@@ -52,14 +52,9 @@ test('a new user walks through a store from the home tab: tabs, chips, follow af
 
   // following asks a guest to sign in, and the sign-in comes back to the store
   await store.getByText('+关注').tap()
-  await waitForPage(page, 'pages/tabbar/login/login')
-  await page.getByPlaceholder('请输入您的手机号码').fill(NEW_USER)
-  await page.getByText('一键登录').tap()
-  await page.getByRole('button', { name: '同意', exact: true }).tap()
-  await waitForPage(page, 'pages/tabbar/login/code')
-  await pageOf(page, 'pages/tabbar/login/code').locator('input').fill('1234')
-  await page.getByText('下一步').tap()
+  await signInByCode(road, NEW_USER)
   await waitForPage(page, STORE)
+  await page.getByText('你的登录状态已过期，请重新登录').waitFor({ state: 'hidden' })
   await store.getByText('+关注').tap()
   await store.getByText('已关注').waitFor()
   await road.shot('store-3-followed')

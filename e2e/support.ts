@@ -132,6 +132,14 @@ export async function signInFromMe(road: Road, mobile: string): Promise<void> {
   await page.locator('.fw-tabbar').getByText('我的').tap()
   await waitForPage(page, me)
   await pageOf(page, me).locator('.me-head').getByText('登录/注册').tap()
+  await signInByCode(road, mobile)
+  await waitForPage(page, me)
+  await pageOf(page, me).locator('.me-head__name').waitFor()
+}
+
+/** On the sign-in page: signs in by SMS code (1234 on the stand-in); the sign-in page then leaves by itself. */
+export async function signInByCode(road: Road, mobile: string): Promise<void> {
+  const { page } = road
   await waitForPage(page, 'pages/tabbar/login/login')
   await page.getByPlaceholder('请输入您的手机号码').fill(mobile)
   await page.getByText('一键登录').tap()
@@ -139,6 +147,4 @@ export async function signInFromMe(road: Road, mobile: string): Promise<void> {
   await waitForPage(page, 'pages/tabbar/login/code')
   await pageOf(page, 'pages/tabbar/login/code').locator('input').fill('1234')
   await page.getByText('下一步').tap()
-  await waitForPage(page, me)
-  await pageOf(page, me).locator('.me-head__name').waitFor()
 }

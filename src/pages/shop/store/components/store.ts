@@ -135,3 +135,5 @@ export function useStoreGoods(start: StoreGoodsStart = {}) {
     },
   }
 }
+
+export type StoreGoods = ReturnType<typeof useStoreGoods>
