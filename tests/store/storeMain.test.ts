@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { buildUrl, getCurrentPages, requestShareCard } from '@/framework'
 import { LoginStore } from '@/utils/loginStore'
 import type { TestApp } from '../harness'
-import { signIn } from '../me/fixtures'
+import { scrollTo, signIn } from '../me/fixtures'
 import { holdReplies } from '../mall/support'
 import { GOODS_PAGE, goodsQueries, lastQuery, openStorePage, OTHER_STORE, STORE, STORE_NAME } from './support'
 
@@ -133,6 +133,16 @@ describe('store home', () => {
     await app.tap('css:img[alt="搜索"]')
     expect(app.route()).toBe('/pages/shop/store/storeSearch')
     expect(getCurrentPages().at(-1)?.options).toEqual({})
+  })
+
+  it('turns the navigation bar white as the page scrolls, opaque from 50 px down', async () => {
+    const app = await openStorePage(STORE_MAIN, (a) => a.storage.set('storeId', STORE))
+    const bar = () => app.pageEl().querySelector<HTMLElement>('.l-navbar__bar')!.style.background
+    expect(bar()).toBe('transparent')
+    await scrollTo(app, 20)
+    expect(bar()).toBe('rgba(255, 255, 255, 0.4)')
+    await scrollTo(app, 120)
+    expect(bar()).toBe('rgb(255, 255, 255)')
   })
 
   it('completes the list as failed on a refused page', async () => {

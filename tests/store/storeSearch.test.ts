@@ -62,6 +62,14 @@ describe('store search', () => {
     expect(app.pageEl().querySelector<HTMLInputElement>(BOX)!.value).toBe('')
   })
 
+  it('sends no search still waiting when the page closes', async () => {
+    const app = await openSearch()
+    await app.type('搜索店铺商品', '坚果')
+    await app.back()
+    await app.advance(500)
+    expect(goodsQueries(app)).toHaveLength(1)
+  })
+
   it('opens the goods detail of a tapped card', async () => {
     const app = await openSearch()
     await app.tap('每日坚果 30袋')
