@@ -4,6 +4,7 @@
  */
 import type { Hono } from 'hono'
 import { placeholderPage } from './pages'
+import { CHAT_PICTURES } from './chat-pictures'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 
@@ -28,7 +29,7 @@ export function mountStatic(app: Hono): void {
     const url = new URL(c.req.url)
     const path = url.pathname.replace(/^\/res/, '')
     if (PICTURE.test(path)) {
-      return c.body(placeholderSvg(path), 200, {
+      return c.body(CHAT_PICTURES[path] ?? placeholderSvg(path), 200, {
         'content-type': 'image/svg+xml',
         'cache-control': 'public, max-age=3600',
       })
