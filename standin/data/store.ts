@@ -4,6 +4,7 @@
  * every level-2 row (one of them holds "&", so a hand-off that cuts names at "&" shows). Each goods
  * of a store sits in one level-3 row, round the store's rows in turn.
  */
+import { MEMBERSHIP_ROOT } from './recharge'
 import type { Data, Goods, Store } from './seed'
 
 export interface StoreCategoryNode {
@@ -69,12 +70,12 @@ export function storeCategoryPath(data: Data, goods: Goods): string[] {
 }
 
 /**
- * The kind of goods a store's type chip lists (`categoryPathType`): "1" phone bills and top-ups,
- * "2" memberships, "4" physical goods; read from the goods' platform category.
+ * The kind of goods a store's type chip lists (`categoryPathType`): "1" phone bills, oil cards and
+ * other top-ups, "2" memberships, "4" physical goods; read from the goods' channel and its platform
+ * category (the seed's 影音会员 and the recharge centre's membership tree are memberships).
  */
 export function goodsKind(data: Data, goods: Goods): '1' | '2' | '4' {
+  if (goods.channelType !== 1) return '4'
   const top = goods.categoryPath.split(',')[0]
-  const index = data.categories.findIndex((c) => c.id === top)
-  if (goods.channelType === 1) return index === 1 ? '2' : '1'
-  return '4'
+  return top === MEMBERSHIP_ROOT || top === data.categories[1]?.id ? '2' : '1'
 }

@@ -1,31 +1,44 @@
 /** The store stand-in filters a store's goods the way the store pages ask. */
 import { describe, expect, it } from 'vitest'
 import { createFullStandin } from '../all'
+import { MEMBERSHIP_ROOT } from '../data/recharge'
+import { seed } from '../data/seed'
 
 const MEDIA_STORE = '1600000000000000003'
 const FRUIT_STORE = '1600000000000000002'
 
-async function names(body: Record<string, unknown>): Promise<string[]> {
+interface Listed {
+  goodsName: string
+  channelType: number
+  categoryPath: string
+  finenessType: number
+}
+
+async function list(body: Record<string, unknown>): Promise<Listed[]> {
   const standin = createFullStandin()
   const reply = await standin.app.request('/buyer/goods/goods/getStoreGoodsPage', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ pageNumber: 1, pageSize: 50, sort: 'createTime', ...body }),
   })
-  const { result } = (await reply.json()) as { result: Array<{ goodsName: string }> }
-  return result.map((g) => g.goodsName)
+  return ((await reply.json()) as { result: Listed[] }).result
 }
+const names = async (body: Record<string, unknown>) => (await list(body)).map((g) => g.goodsName)
+
+const root = (g: Listed) => g.categoryPath.split(',')[0]
+const membership = (g: Listed) => g.channelType === 1 && [MEMBERSHIP_ROOT, seed().categories[1]!.id].includes(root(g)!)
 
 describe('store goods page', () => {
   it.each([
-    ['top-ups', { storeId: MEDIA_STORE, categoryPathType: '1' }, (n: string) => n.includes('话费')],
-    ['memberships', { storeId: MEDIA_STORE, categoryPathType: '2' }, (n: string) => n.includes('会员')],
-    ['physical goods', { storeId: MEDIA_STORE, categoryPathType: '4' }, (n: string) => !n.includes('话费') && !n.includes('会员')],
-    ['special offers', { storeId: FRUIT_STORE, channelType: 2 }, (n: string) => !n.includes('赣南脐橙')],
+    ['top-ups', { storeId: MEDIA_STORE, categoryPathType: '1' }, (g: Listed) => g.channelType === 1 && !membership(g)],
+    ['memberships', { storeId: MEDIA_STORE, categoryPathType: '2' }, membership],
+    ['physical goods', { storeId: MEDIA_STORE, categoryPathType: '4' }, (g: Listed) => g.channelType === 2],
+    ['special offers', { storeId: FRUIT_STORE, channelType: 2 }, (g: Listed) => g.finenessType === 1],
   ])('lists only the %s', async (_, body, fits) => {
-    const list = await names(body)
-    expect(list.length).toBeGreaterThan(0)
-    expect(list.every(fits)).toBe(true)
+    const listed = await list(body)
+    const all = await list({ storeId: body.storeId })
+    expect(listed.length).toBeGreaterThan(0)
+    expect(listed).toEqual(all.filter(fits))
   })
 
   it('lists nothing of a type the store does not sell', async () => {
