@@ -6,6 +6,7 @@ import { mountAccount } from './buyer-account'
 import { mountMall } from './buyer-mall'
 import { mountRecharge } from './buyer-recharge'
 import { mountShop } from './buyer-shop'
+import { mountStore } from './buyer-store'
 import { mountRewards } from './buyer-rewards'
 import { mountSigninFavourites } from './buyer-signin'
 import { mountTrade } from './buyer-trade'
@@ -23,6 +24,7 @@ export function backendOn(data: Data = seed()): Mount {
     mountMall(app, data)
     mountShop(app, data)
     mountOrders(app, data)
+    mountStore(app, data)
     mountTrade(app, data)
     mountPaymentNotice(app, data)
     mountRewards(app, data)
