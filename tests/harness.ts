@@ -8,7 +8,7 @@ import { afterEach, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { getCurrentPages, pressBack, setExitHandler } from '@/framework'
 import type { PageRecord } from '@/framework'
-import { alive, resetStack, stack } from '@/framework/router'
+import { alive, pageLoadsPending, resetStack, stack } from '@/framework/router'
 import { memoryBackend, setStorageBackend } from '@/framework/storage'
 import type { StorageBackend } from '@/framework/storage'
 import { setFetch } from '@/framework/transport'
@@ -157,7 +157,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     while (quiet < 4 && performance.now() < until) {
       await tick()
       await nextTick()
-      const loading = alive.some((p) => !p.component.value)
+      const loading = pageLoadsPending() > 0 || alive.some((p) => !p.component.value)
       quiet = loading || inFlight > 0 ? 0 : quiet + 1
     }
   }

@@ -29,7 +29,7 @@ export {
 } from './storage'
 export { downloadFile, NETWORK_TIMEOUT, request, uploadFile } from './transport'
 export type { TransportError, TransportReply, TransportRequest, UploadRequest } from './transport'
-export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
+export { NETWORK_FAILURE, hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
 export type { ModalOptions, ModalResult, ToastOptions } from './ui'
 export { getSystemInfo, getSystemInfoSync } from './system'
 export type { Platform, SystemInfo } from './system'

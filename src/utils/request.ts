@@ -3,7 +3,7 @@
  * expiry rule. Every call resolves, never rejects: with the reply body, with the raw reply after an
  * expiry answer, or with a failure record when no usable reply came, so pages only test `code`.
  */
-import { getCurrentPages, hideLoading, navigateTo, request as transport, setStorageSync, showLoading, showToast, uploadFile } from '@/framework'
+import { NETWORK_FAILURE, getCurrentPages, hideLoading, navigateTo, request as transport, setStorageSync, showLoading, showToast, uploadFile } from '@/framework'
 import type { TransportReply } from '@/framework'
 import { withQuery } from '@/framework/transport'
 import { API_HOST } from './config'
@@ -151,7 +151,7 @@ function stopLoading(): void {
 }
 
 /** What a call that got no answer tells the member. */
-export const NETWORK_FAILURE = '网络连接失败，请检查网络后重试'
+export { NETWORK_FAILURE }
 /** What a call tells the member when the answer is no reply body of the back end (a gateway page). */
 export const SERVER_FAILURE = '服务异常，请稍后重试'
 
