@@ -108,6 +108,11 @@ export function isExpiredReply(body: unknown): boolean {
   return body.status === 403 || body.code === 403 || body.code === 20004
 }
 
+/** Whether a call resolved with the raw reply of an expiry answer: the page adds nothing of its own. */
+export function isExpiryAnswer(reply: ApiReply): boolean {
+  return reply.code === undefined && isExpiredReply(reply.data)
+}
+
 let expiredOnce = false
 
 /** Lets the next expiry open the sign-in page again (a call sent with a fresh token does it too). */
@@ -177,6 +182,8 @@ export const http = {
     const showsLoading = options.loading !== false
     if (showsLoading) startLoading()
     noteSignedIn()
+    // the sign-in this call went out under: an expiry answer speaks for that sign-in only
+    const sentUnder = LoginStore.getAccessToken()
     let reply: TransportReply
     try {
       reply = await transport({
@@ -192,7 +199,8 @@ export const http = {
       if (showsLoading) stopLoading()
     }
     if (isExpiredReply(reply.data)) {
-      loginExpired()
+      // a late answer to a call made before the member signed in again leaves the new sign-in alone
+      if (LoginStore.getAccessToken() === sentUnder) loginExpired()
       return reply as ApiReply<T>
     }
     // a gateway page or an empty body is no envelope: tell the member, hand the caller a plain failure
