@@ -15,7 +15,7 @@ export {
   switchTab,
 } from './router'
 export type { PageRecord } from './router'
-export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload, useCurrentPage, useReachBottom } from './lifecycle'
+export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload, useCurrentPage, usePageOpen, useReachBottom } from './lifecycle'
 export { buildUrl, parseUrl } from './query'
 export type { QueryRecord } from './query'
 export {
