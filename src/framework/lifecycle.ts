@@ -6,6 +6,7 @@ import { getCurrentInstance, inject, nextTick, onBeforeMount, onMounted, onUnmou
 import type { InjectionKey } from 'vue'
 import { callHooks, pageBooted, stack } from './router'
 import type { HookName, PageInstance } from './router'
+import type { ShareCardAnswer } from './share'
 
 export interface PageContext {
   page: PageInstance
@@ -69,6 +70,14 @@ export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
 /** The page was scrolled to its bottom. */
 export function onReachBottom(fn: () => void): void {
   register('reachBottom', fn)
+}
+
+/**
+ * The share menu asks this page what to share: answer a card, a promise of the card still to come
+ * (null: nothing is shared after all), or nothing.
+ */
+export function onShareMenu(fn: () => ShareCardAnswer): void {
+  register('shareMenu', fn)
 }
 
 /** The route and query of the page this component belongs to (placeholder pages read it). */

@@ -9,7 +9,7 @@ import { findEntry, isTabPath } from './registry'
 import type { PageEntry } from './registry'
 import { NETWORK_FAILURE, showToast } from './ui'
 
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pageScroll' | 'reachBottom'
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pageScroll' | 'reachBottom' | 'shareMenu'
 
 type AnyHook = (...args: any[]) => any
 

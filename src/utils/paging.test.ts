@@ -68,6 +68,37 @@ describe('usePaging', () => {
     expect(failing.empty.value).toBe(false)
   })
 
+  it('a reload may change the page size and keep the shown records until its first page arrives', async () => {
+    const { asked, load } = heldLoads<number>()
+    const sizes: number[] = []
+    const paging = usePaging({ pageSize: 1000, load: (page, size) => (sizes.push(size), load(page)) })
+    void paging.reload()
+    asked[0]!.answer(range(1, 3))
+    await flushPromises()
+    void paging.reload({ pageSize: 2, keep: true })
+    expect(paging.records.value).toEqual([1, 2, 3])
+    asked[1]!.answer([7, 8])
+    await flushPromises()
+    expect(paging.records.value).toEqual([7, 8])
+    expect(paging.state.value).toBe('idle') // a full page of the new size
+    void paging.loadMore()
+    expect(sizes).toEqual([1000, 2, 2])
+  })
+
+  it('clear empties the list and drops the reply under way', async () => {
+    const { asked, load } = heldLoads<number>()
+    const paging = usePaging({ load })
+    void paging.reload()
+    paging.clear()
+    asked[0]!.answer([1])
+    await flushPromises()
+    expect(paging.records.value).toEqual([])
+    expect(paging.state.value).toBe('idle')
+    expect(paging.empty.value).toBe(false)
+    await paging.loadMore()
+    expect(asked).toHaveLength(1)
+  })
+
   it('setAll holds a whole list and drops a page still on its way', async () => {
     const { asked, load } = heldLoads<number>()
     const paging = usePaging({ load })

@@ -35,7 +35,16 @@ export interface PagingOptions<T> {
   auto?: boolean
 }
 
+/** How a reload starts again. */
+export interface ReloadOptions {
+  /** the page size from this load on (a search that asks for big pages first, then small ones) */
+  pageSize?: number
+  /** keep the records on screen until the new first page arrives (a tab shown again) */
+  keep?: boolean
+}
+
 export interface Paging<T> {
+  /** records per page, as the next load asks */
   readonly pageSize: number
   readonly auto: boolean
   /** the records of every page loaded so far; pages may patch them in place */
@@ -48,7 +57,7 @@ export interface Paging<T> {
   /** a first page arrived and it was empty: the moment an empty view may show */
   empty: ComputedRef<boolean>
   /** drops the records and the replies still under way, then asks for page 1 */
-  reload(): Promise<void>
+  reload(options?: ReloadOptions): Promise<void>
   /** asks for the next page, when more can be asked for and none is on its way */
   loadMore(): Promise<void>
   /** after a failure, asks again for the page that failed */
@@ -57,6 +66,8 @@ export interface Paging<T> {
   start(): Promise<void>
   /** replaces the whole list with `records` as its last page (a list the page already holds) */
   setAll(records: T[]): void
+  /** empties the list and drops the replies under way; nothing is asked until the next reload */
+  clear(): void
 }
 
 function readReply<T>(reply: PageReply<T>, pageSize: number): { records: T[]; last: boolean } | null {
@@ -67,7 +78,7 @@ function readReply<T>(reply: PageReply<T>, pageSize: number): { records: T[]; la
 
 /** A paged list; see the module comment. */
 export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
-  const pageSize = options.pageSize ?? 10
+  let pageSize = options.pageSize ?? 10
   const records = ref([]) as Ref<T[]>
   const state = ref<PagingState>('idle')
   const pageNumber = ref(0)
@@ -77,15 +88,16 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
 
   async function ask(page: number): Promise<void> {
     const isCurrent = loads.next()
+    const size = pageSize
     state.value = 'loading'
     let reply: PageReply<T>
     try {
-      reply = await options.load(page, pageSize)
+      reply = await options.load(page, size)
     } catch {
       reply = null
     }
     if (!isCurrent()) return
-    const read = readReply(reply, pageSize)
+    const read = readReply(reply, size)
     if (!read) {
       state.value = 'error'
       return
@@ -97,16 +109,20 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   }
 
   const paging: Paging<T> = {
-    pageSize,
+    get pageSize() {
+      return pageSize
+    },
     auto: options.auto ?? true,
     records,
     state,
     pageNumber,
     firstLoaded,
     empty: computed(() => firstLoaded.value && state.value === 'done' && records.value.length === 0),
-    reload() {
+    reload(reloadOptions = {}) {
       started = true
-      records.value = []
+      if (reloadOptions.pageSize) pageSize = reloadOptions.pageSize
+      // a kept list is replaced by the first page when it arrives
+      if (!reloadOptions.keep) records.value = []
       pageNumber.value = 0
       firstLoaded.value = false
       return ask(1)
@@ -130,6 +146,13 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       pageNumber.value = 1
       firstLoaded.value = true
       state.value = 'done'
+    },
+    clear() {
+      loads.drop()
+      records.value = []
+      pageNumber.value = 0
+      firstLoaded.value = false
+      state.value = 'idle'
     },
   }
   return paging
