@@ -36,3 +36,95 @@ test('going offline while a page loads keeps the page below and says so; once on
   await road.shot('faults-2-online-again')
   assert.deepEqual(pageErrors, [], 'no uncaught error or unhandled rejection')
 })
+
+test('the built roads run under the strict policy: no violation, nothing fetched from outside, icons drawn', async () => {
+  const violations: string[] = []
+  const outside: string[] = []
+  const strict = await openApp({
+    beforeLoad: async (page) => {
+      page.on('console', (msg) => {
+        if (/Content Security Policy/i.test(msg.text())) violations.push(msg.text())
+      })
+      page.on('request', (req) => {
+        const url = new URL(req.url())
+        if (!['data:', 'blob:'].includes(url.protocol) && url.hostname !== '127.0.0.1') outside.push(req.url())
+      })
+      await page.addInitScript(() => {
+        const seen: string[] = []
+        ;(window as unknown as { __violations: string[] }).__violations = seen
+        document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`))
+      })
+    },
+  })
+  try {
+    const { page } = strict
+    const policy = (await page.request.get(strict.url)).headers()['content-security-policy'] ?? ''
+    assert.match(policy, /default-src 'self'/)
+    assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval/)
+    const tap = async (target: ReturnType<typeof page.locator>) => {
+      // a tap within a second of the last one counts as the same tap
+      await page.waitForTimeout(1000)
+      await target.tap()
+    }
+
+    await strict.pastSplash()
+    const home = pageOf(page, HOME)
+    await home.locator('.home__entry').first().waitFor()
+    await home.locator('.van-icon').first().waitFor()
+    await tap(home.getByText('关注', { exact: true }))
+    await tap(home.getByText('推荐', { exact: true }))
+    await tap(home.locator('.home__search'))
+    await waitForPage(page, SEARCH)
+    await pageOf(page, SEARCH).getByPlaceholder('请输入您要找的内容').pressSequentially('苹果', { delay: 80 })
+    await pageOf(page, SEARCH).locator('.sort-list__row').first().waitFor()
+    // the city picker opens from a banner here (its own opener, the film home, is elsewhere)
+    const citylist = JSON.stringify({ name: '洛阳市', code: '410300', id: '486' })
+    await page.route('**/buyer/other/banner/get/1', (route) =>
+      route.fulfill({ json: { code: 200, success: true, result: [{ imgOssUrl: '/res/h5/static/li-image/main/banner-city.png', skipUrl: `/pages/tabbar/city?citylist=${encodeURIComponent(citylist)}` }] } }),
+    )
+    await page.goBack()
+    await home.locator('.home__banner img[src*="banner-city"]').waitFor()
+    await tap(home.locator('.home__banner .van-swipe-item').first())
+    await page.locator('.citylist__located').waitFor()
+    await strict.shot('faults-3-strict-city')
+    await page.goBack()
+    await waitForPage(page, HOME)
+
+    // the me area, signed in by SMS code
+    await tap(page.locator('.fw-tabbar').getByText('我的'))
+    const me = pageOf(page, 'pages/tabbar/me')
+    await tap(me.locator('.me-head').getByText('登录/注册'))
+    await waitForPage(page, 'pages/tabbar/login/login')
+    await page.getByPlaceholder('请输入您的手机号码').fill('13912340010')
+    await page.getByText('一键登录').tap()
+    await page.getByRole('button', { name: '同意', exact: true }).tap()
+    await waitForPage(page, 'pages/tabbar/login/code')
+    await pageOf(page, 'pages/tabbar/login/code').locator('input').fill('1234')
+    await page.getByText('下一步').tap()
+    await me.locator('.me-head__name').getByText('139****0010').waitFor()
+    await tap(me.locator('.me-head__avatar'))
+    await waitForPage(page, 'pages/me/user/userInfo')
+    await pageOf(page, 'pages/me/user/userInfo').getByText('昵称', { exact: true }).waitFor()
+    await page.goBack()
+    await tap(me.locator('.me-head img[alt="设置"]'))
+    await waitForPage(page, 'pages/me/setting/Setting')
+    await tap(page.getByText('账户与安全'))
+    await waitForPage(page, 'pages/me/setting/accountAndSecurity')
+    await page.goBack()
+    await tap(pageOf(page, 'pages/me/setting/Setting').getByText('用户协议'))
+    await waitForPage(page, 'pages/me/html/user-agreement')
+    const frame = page.frameLocator('.fw-page[data-route="pages/me/html/user-agreement"] iframe')
+    await frame.getByText('青柚坊用户协议').first().waitFor()
+    await strict.shot('faults-4-strict-agreement')
+
+    // every icon font in use came from the app itself and has loaded
+    const fonts = await page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('vant-icon')).map((f) => f.status))
+    assert.ok(fonts.length > 0 && fonts.every((s) => s === 'loaded'), `icon font ${fonts.join(',')}`)
+    const events = await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
+    assert.deepEqual(events, [], 'no securitypolicyviolation event')
+    assert.deepEqual(violations, [], 'no policy complaint on the console')
+    assert.deepEqual(outside, [], 'no request outside the app')
+  } finally {
+    await strict.close()
+  }
+})

@@ -8,6 +8,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { createFullStandin } from './all'
+import { policyOfHeadersFile } from '../scripts/csp'
 import type { Standin } from './index'
 
 export interface Served {
@@ -24,6 +25,14 @@ export function startServer(options: { dist?: string; port?: number; host?: stri
     const root = resolve(options.dist)
     if (!existsSync(join(root, 'index.html'))) throw new Error(`no built app in ${root}: run npm run build first`)
     const index = readFileSync(join(root, 'index.html'), 'utf8')
+    // the policy the build wrote for the static host goes with every file of the app
+    const headers = join(root, '_headers')
+    const policy = existsSync(headers) ? policyOfHeadersFile(readFileSync(headers, 'utf8')) : null
+    app.get('/_headers', (c) => c.text('not found', 404))
+    app.use('/*', async (c, next) => {
+      await next()
+      if (policy) c.header('Content-Security-Policy', policy)
+    })
     app.use('/*', serveStatic({ root: relative(process.cwd(), root) || '.' }))
     app.get('*', (c) => c.html(index))
   }
