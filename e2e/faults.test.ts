@@ -128,3 +128,71 @@ test('the built roads run under the strict policy: no violation, nothing fetched
     await strict.close()
   }
 })
+
+test('2,000-character server texts stay on one line, cut with an ellipsis', async () => {
+  const LONG = '超长名称'.repeat(500)
+  const long = await openApp()
+  try {
+    const { page } = long
+    // the stand-in's own answers, with every quick-entry title and the nickname made long
+    await page.route('**/buyer/other/pageData/getCIndex', async (route) => {
+      const body = await (await route.fetch()).json()
+      for (const entry of body.result.shopHomeTitles) entry.title = LONG
+      await route.fulfill({ json: body })
+    })
+    await page.route('**/buyer/member/info/personal*', async (route) => {
+      const body = await (await route.fetch()).json()
+      if (body.result) body.result.nickName = LONG
+      await route.fulfill({ json: body })
+    })
+    const citylist = JSON.stringify({ name: LONG, code: '410300', id: '486' })
+    await page.route('**/buyer/other/banner/get/1', (route) =>
+      route.fulfill({ json: { code: 200, success: true, result: [{ imgOssUrl: '/res/h5/static/li-image/main/banner-city.png', skipUrl: `/pages/tabbar/city?citylist=${encodeURIComponent(citylist)}` }] } }),
+    )
+    const oneLine = async (target: ReturnType<typeof page.locator>, within: ReturnType<typeof page.locator>) => {
+      const [box, outer] = [await target.boundingBox(), await within.boundingBox()]
+      assert.ok(box && outer)
+      assert.ok(box.height < 40, `one line high, not ${box.height}px`)
+      assert.ok(box.x >= outer.x - 1 && box.x + box.width <= outer.x + outer.width + 1, 'inside its box')
+      assert.ok(await target.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis'), 'cut with an ellipsis')
+    }
+
+    await long.pastSplash()
+    const home = pageOf(page, HOME)
+    const entries = home.locator('.home__entry')
+    await entries.nth(1).waitFor()
+    for (const i of [0, 1]) await oneLine(entries.nth(i).locator('.home__entry-title'), entries.nth(i))
+    await long.shot('faults-5-long-entries')
+
+    await home.locator('.home__banner img[src*="banner-city"]').waitFor()
+    await home.locator('.home__banner .van-swipe-item').first().tap()
+    const located = page.locator('.citylist__located span')
+    await located.filter({ hasText: '超长名称' }).waitFor()
+    await oneLine(located, page.locator('.citylist__current'))
+    const [name, relocate, index] = await Promise.all([located, page.locator('.citylist__relocate'), page.locator('.citylist__index')].map((l) => l.boundingBox()))
+    assert.ok(name && relocate && index && name.x + name.width <= relocate.x && relocate.x + relocate.width <= index.x, 'the name stops before 重新定位 and the letter index')
+    await long.shot('faults-6-long-city')
+    await page.goBack()
+
+    await page.waitForTimeout(1000)
+    await page.locator('.fw-tabbar').getByText('我的').tap()
+    const me = pageOf(page, 'pages/tabbar/me')
+    await me.locator('.me-head').getByText('登录/注册').tap()
+    await page.getByPlaceholder('请输入您的手机号码').fill('13912340011')
+    await page.getByText('一键登录').tap()
+    await page.getByRole('button', { name: '同意', exact: true }).tap()
+    await pageOf(page, 'pages/tabbar/login/code').locator('input').fill('1234')
+    await page.getByText('下一步').tap()
+    await me.locator('.me-head__name').getByText('139****0011').waitFor()
+    await page.waitForTimeout(1000)
+    await me.locator('.me-head__avatar').tap()
+    const profile = pageOf(page, 'pages/me/user/userInfo')
+    const cell = profile.locator('.van-cell').filter({ hasText: '昵称' })
+    await cell.getByText('超长名称', { exact: false }).waitFor()
+    await oneLine(cell.locator('.profile__value'), cell)
+    assert.ok(((await cell.boundingBox())?.height ?? 999) < 60, 'the nickname cell keeps its height')
+    await long.shot('faults-7-long-nickname')
+  } finally {
+    await long.close()
+  }
+})
