@@ -134,14 +134,14 @@ describe('navigation', () => {
     const app = await bootApp({ skipSplash: true })
     await navigateTo({ url: PROBE })
     await app.settle()
-    const share = findEntry('/pages/me/share')!
-    const working = share.component
+    const about = findEntry('/pages/me/setting/aboutThePlatform')!
+    const working = about.component
     const offline = Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
     offline.catch(() => undefined)
-    share.component = () => offline
+    about.component = () => offline
     try {
       for (const go of [navigateTo, redirectTo, reLaunch]) {
-        await expect(go({ url: '/pages/me/share' })).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') })
+        await expect(go({ url: '/pages/me/setting/aboutThePlatform' })).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') })
         await app.settle()
         expect(app.stack()).toEqual(['/pages/tabbar/main', PROBE])
         expect(app.lastToast()?.title).toBe(NETWORK_FAILURE)
@@ -149,11 +149,11 @@ describe('navigation', () => {
       // the page below was never covered: no hide, no second show
       expect(events).toEqual(['load', 'show', 'ready'])
     } finally {
-      share.component = working
+      about.component = working
     }
-    await navigateTo({ url: '/pages/me/share' })
+    await navigateTo({ url: '/pages/me/setting/aboutThePlatform' })
     await app.settle()
-    expect(app.stack()).toEqual(['/pages/tabbar/main', PROBE, '/pages/me/share'])
+    expect(app.stack()).toEqual(['/pages/tabbar/main', PROBE, '/pages/me/setting/aboutThePlatform'])
     expect(events).toEqual(['load', 'show', 'ready', 'hide'])
   })
 
