@@ -2,13 +2,13 @@
  * Serves the stand-ins on localhost, and with `--dist DIR` the built app on the same origin.
  *   tsx standin/server.ts [--dist dist] [--port 8787]
  */
+import { policyOfHeadersFile } from '../scripts/csp'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { createFullStandin } from './all'
-import { policyOfHeadersFile } from '../scripts/csp'
 import type { Standin } from './index'
 
 export interface Served {

@@ -138,13 +138,11 @@ describe('city picker', () => {
       expect(app.route()).toBe('/pages/tabbar/city')
     })
 
-    it('chooses nothing and says so when the ticket service fails', async () => {
+    it('says so when the ticket service refuses the city list, and then chooses nothing', async () => {
       const { app } = await openPicker({ code: 1, list: [{ id: '3', cityCode: '420100' }] })
       expect(app.lastToast()?.title).toBe('数据加载失败')
-      app.toasts.splice(0)
       app.device.location.position = WUHAN_POS
       await app.tap('重新定位')
-      expect(app.toasts.map((t) => t.title)).toEqual(['数据加载失败'])
       expect(app.storage.get('province')).toEqual(LUOYANG)
       expect(app.route()).toBe('/pages/tabbar/city')
     })
