@@ -9,7 +9,7 @@ describe('content security policy', () => {
     const policy = appPolicy({ VITE_API_HOST: '', VITE_TICKET_HOST: '/ticket', VITE_STATIC_HOST: '/res' })
     expect(policy).toContain("default-src 'self'")
     expect(policy).toContain("img-src 'self' data: blob:")
-    expect(policy).toContain("connect-src 'self';")
+    expect(policy).toContain("connect-src 'self' blob:;")
     expect(policy).toContain("font-src 'self';")
     expect(policy).not.toMatch(/unsafe|\*/)
     expect(policyOfHeadersFile(headersFile(policy))).toBe(policy)
@@ -23,7 +23,7 @@ describe('content security policy', () => {
       VITE_STATIC_HOST: 'https://static.example.cn/res',
       VITE_PUSH_HOST: 'javascript:alert(1)',
     })
-    expect(policy).toContain("connect-src 'self' https://api.example.cn https://map.example.cn https://static.example.cn wss://im.example.cn;")
+    expect(policy).toContain("connect-src 'self' blob: https://api.example.cn https://map.example.cn https://static.example.cn wss://im.example.cn;")
     expect(policy).toContain("img-src 'self' data: blob: https://static.example.cn;")
     expect(policy).toContain("frame-src 'self' https://static.example.cn;")
     expect(policy).not.toContain('javascript')

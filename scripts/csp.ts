@@ -3,8 +3,8 @@
  *
  * Everything comes from the app's own origin: its code, its styles (no inline <style> and no style
  * attributes in markup), its icon font. Pictures may also be `data:` and `blob:` (QR codes, picked
- * photos, posters). Calls, pictures and frames may further reach the configured services when a
- * deployment puts them on hosts of their own. The build writes the policy into `_headers`, the
+ * photos, posters), and the app may read its own `blob:` addresses back. Calls, pictures and frames
+ * may further reach the configured services when a deployment puts them on hosts of their own. The build writes the policy into `_headers`, the
  * static host's headers file, which `npm start` serves with every page of the app.
  */
 import type { Plugin } from 'vite'
@@ -43,7 +43,8 @@ export function appPolicy(env: Record<string, string | undefined>): string {
     ['font-src', ["'self'"]],
     ['img-src', withStatic(["'self'", 'data:', 'blob:'])],
     ['media-src', withStatic(["'self'", 'blob:'])],
-    ['connect-src', ["'self'", ...services]],
+    // blob: reads back the app's own object URLs (picked photos, posters) for uploads
+    ['connect-src', ["'self'", 'blob:', ...services]],
     // the agreement and help pages of the static-resource host open in a frame
     ['frame-src', withStatic(["'self'"])],
     ['object-src', ["'none'"]],
