@@ -81,6 +81,10 @@ export async function openApp(options: OpenOptions = {}): Promise<Road> {
   }
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error(`[page error] ${err.message}`))
+  // every road runs under the app's Content-Security-Policy: a refusal is worth seeing
+  page.on('console', (msg) => {
+    if (/Content Security Policy/i.test(msg.text())) console.error(`[policy] ${msg.text()}`)
+  })
   if (options.cpuSlowdown) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown })
