@@ -2,6 +2,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { openApp, pageOf, topRoute, waitForPage } from './support'
 import type { Road } from './support'
+import type { Locator, Page } from 'playwright-core'
 
 let road: Road
 const pageErrors: string[] = []
@@ -13,6 +14,30 @@ after(async () => road?.close())
 
 const HOME = 'pages/tabbar/main'
 const SEARCH = 'pages/shop/search/mainSearch'
+
+/** Makes the home banner lead to the city picker, opened for `name` (as a server link would). */
+async function bannerToCityPicker(page: Page, name: string): Promise<void> {
+  const citylist = JSON.stringify({ name, code: '410300', id: '486' })
+  await page.route('**/buyer/other/banner/get/1', (route) =>
+    route.fulfill({ json: { code: 200, success: true, result: [{ imgOssUrl: '/res/h5/static/li-image/main/banner-city.png', skipUrl: `/pages/tabbar/city?citylist=${encodeURIComponent(citylist)}` }] } }),
+  )
+}
+
+/** Signs a new member in by SMS code from the me tab, and waits for the tab to show them. */
+async function signInFromMeTab(page: Page, mobile: string): Promise<Locator> {
+  const me = pageOf(page, 'pages/tabbar/me')
+  await page.locator('.fw-tabbar').getByText('我的').tap()
+  await me.locator('.me-head').getByText('登录/注册').tap()
+  await waitForPage(page, 'pages/tabbar/login/login')
+  await page.getByPlaceholder('请输入您的手机号码').fill(mobile)
+  await page.getByText('一键登录').tap()
+  await page.getByRole('button', { name: '同意', exact: true }).tap()
+  await waitForPage(page, 'pages/tabbar/login/code')
+  await pageOf(page, 'pages/tabbar/login/code').locator('input').fill('1234')
+  await page.getByText('下一步').tap()
+  await me.locator('.me-head__name').getByText(`${mobile.slice(0, 3)}****${mobile.slice(-4)}`).waitFor()
+  return me
+}
 
 test('going offline while a page loads keeps the page below and says so; once online the same tap opens it', async () => {
   const { page, context } = road
@@ -61,7 +86,7 @@ test('the built roads run under the strict policy: no violation, nothing fetched
     const policy = (await page.request.get(strict.url)).headers()['content-security-policy'] ?? ''
     assert.match(policy, /default-src 'self'/)
     assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval/)
-    const tap = async (target: ReturnType<typeof page.locator>) => {
+    const tap = async (target: Locator) => {
       // a tap within a second of the last one counts as the same tap
       await page.waitForTimeout(1000)
       await target.tap()
@@ -78,10 +103,7 @@ test('the built roads run under the strict policy: no violation, nothing fetched
     await pageOf(page, SEARCH).getByPlaceholder('请输入您要找的内容').pressSequentially('苹果', { delay: 80 })
     await pageOf(page, SEARCH).locator('.sort-list__row').first().waitFor()
     // the city picker opens from a banner here (its own opener, the film home, is elsewhere)
-    const citylist = JSON.stringify({ name: '洛阳市', code: '410300', id: '486' })
-    await page.route('**/buyer/other/banner/get/1', (route) =>
-      route.fulfill({ json: { code: 200, success: true, result: [{ imgOssUrl: '/res/h5/static/li-image/main/banner-city.png', skipUrl: `/pages/tabbar/city?citylist=${encodeURIComponent(citylist)}` }] } }),
-    )
+    await bannerToCityPicker(page, '洛阳市')
     await page.goBack()
     await home.locator('.home__banner img[src*="banner-city"]').waitFor()
     await tap(home.locator('.home__banner .van-swipe-item').first())
@@ -91,17 +113,8 @@ test('the built roads run under the strict policy: no violation, nothing fetched
     await waitForPage(page, HOME)
 
     // the me area, signed in by SMS code
-    await tap(page.locator('.fw-tabbar').getByText('我的'))
-    const me = pageOf(page, 'pages/tabbar/me')
-    await tap(me.locator('.me-head').getByText('登录/注册'))
-    await waitForPage(page, 'pages/tabbar/login/login')
-    await page.getByPlaceholder('请输入您的手机号码').fill('13912340010')
-    await page.getByText('一键登录').tap()
-    await page.getByRole('button', { name: '同意', exact: true }).tap()
-    await waitForPage(page, 'pages/tabbar/login/code')
-    await pageOf(page, 'pages/tabbar/login/code').locator('input').fill('1234')
-    await page.getByText('下一步').tap()
-    await me.locator('.me-head__name').getByText('139****0010').waitFor()
+    await page.waitForTimeout(1000)
+    const me = await signInFromMeTab(page, '13912340010')
     await tap(me.locator('.me-head__avatar'))
     await waitForPage(page, 'pages/me/user/userInfo')
     await pageOf(page, 'pages/me/user/userInfo').getByText('昵称', { exact: true }).waitFor()
@@ -145,11 +158,8 @@ test('2,000-character server texts stay on one line, cut with an ellipsis', asyn
       if (body.result) body.result.nickName = LONG
       await route.fulfill({ json: body })
     })
-    const citylist = JSON.stringify({ name: LONG, code: '410300', id: '486' })
-    await page.route('**/buyer/other/banner/get/1', (route) =>
-      route.fulfill({ json: { code: 200, success: true, result: [{ imgOssUrl: '/res/h5/static/li-image/main/banner-city.png', skipUrl: `/pages/tabbar/city?citylist=${encodeURIComponent(citylist)}` }] } }),
-    )
-    const oneLine = async (target: ReturnType<typeof page.locator>, within: ReturnType<typeof page.locator>) => {
+    await bannerToCityPicker(page, LONG)
+    const oneLine = async (target: Locator, within: Locator) => {
       const [box, outer] = [await target.boundingBox(), await within.boundingBox()]
       assert.ok(box && outer)
       assert.ok(box.height < 40, `one line high, not ${box.height}px`)
@@ -175,15 +185,7 @@ test('2,000-character server texts stay on one line, cut with an ellipsis', asyn
     await page.goBack()
 
     await page.waitForTimeout(1000)
-    await page.locator('.fw-tabbar').getByText('我的').tap()
-    const me = pageOf(page, 'pages/tabbar/me')
-    await me.locator('.me-head').getByText('登录/注册').tap()
-    await page.getByPlaceholder('请输入您的手机号码').fill('13912340011')
-    await page.getByText('一键登录').tap()
-    await page.getByRole('button', { name: '同意', exact: true }).tap()
-    await pageOf(page, 'pages/tabbar/login/code').locator('input').fill('1234')
-    await page.getByText('下一步').tap()
-    await me.locator('.me-head__name').getByText('139****0011').waitFor()
+    const me = await signInFromMeTab(page, '13912340011')
     await page.waitForTimeout(1000)
     await me.locator('.me-head__avatar').tap()
     const profile = pageOf(page, 'pages/me/user/userInfo')
