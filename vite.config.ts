@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import vantStyles from './scripts/vite-vant-styles.ts'
+import vantIconFont from './scripts/vite-vant-icon-font.ts'
+import { contentSecurityPolicy } from './scripts/csp.ts'
 
 const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 // In `npm run dev` the app is served by Vite; the stand-ins keep their own server and Vite forwards
@@ -10,7 +12,7 @@ const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 const servicePaths = ['/buyer', '/common', '/im', '/ticket', '/filmdata', '/map', '/res', '/imsvc', '/push', '/paysvc']
 
 export default defineConfig({
-  plugins: [vue(), vantStyles()],
+  plugins: [vue(), vantStyles(), vantIconFont(), contentSecurityPolicy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: {

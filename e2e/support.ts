@@ -60,7 +60,7 @@ export interface OpenOptions {
   /** a slowdown of the CPU (bench) */
   cpuSlowdown?: number
   /** runs on the page before the app is loaded (listeners that must see the first requests) */
-  beforeLoad?: (page: Page) => void
+  beforeLoad?: (page: Page) => void | Promise<void>
 }
 
 /** Serves the built app, opens it in Chromium at 375×812 with touch. */
@@ -74,16 +74,22 @@ export async function openApp(options: OpenOptions = {}): Promise<Road> {
   const storage = options.firstRun ? options.storage : { 'device.privacy.accepted': '1.0.1', ...options.storage }
   if (storage) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // a sandboxed frame (the web views) has no storage of its own
+      if (window !== window.top) return
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
     }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])))
   }
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error(`[page error] ${err.message}`))
+  // every road runs under the app's Content-Security-Policy: a refusal is worth seeing
+  page.on('console', (msg) => {
+    if (/Content Security Policy/i.test(msg.text())) console.error(`[policy] ${msg.text()}`)
+  })
   if (options.cpuSlowdown) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown })
   }
-  options.beforeLoad?.(page)
+  await options.beforeLoad?.(page)
   await page.goto(`${served.url}/`)
   mkdirSync(SCREENSHOTS, { recursive: true })
   return {

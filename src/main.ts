@@ -1,4 +1,5 @@
 /** Entry script: global helpers, store, mount, then the one messaging client. */
+import './styles/boot.css'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/notify/style/index'

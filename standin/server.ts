@@ -2,6 +2,7 @@
  * Serves the stand-ins on localhost, and with `--dist DIR` the built app on the same origin.
  *   tsx standin/server.ts [--dist dist] [--port 8787]
  */
+import { policyOfHeadersFile } from '../scripts/csp'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync, readFileSync } from 'node:fs'
@@ -26,6 +27,14 @@ export function startServer(options: { dist?: string; port?: number; host?: stri
     const root = resolve(options.dist)
     if (!existsSync(join(root, 'index.html'))) throw new Error(`no built app in ${root}: run npm run build first`)
     const index = readFileSync(join(root, 'index.html'), 'utf8')
+    // the policy the build wrote for the static host goes with every file of the app
+    const headers = join(root, '_headers')
+    const policy = existsSync(headers) ? policyOfHeadersFile(readFileSync(headers, 'utf8')) : null
+    app.get('/_headers', (c) => c.text('not found', 404))
+    app.use('/*', async (c, next) => {
+      await next()
+      if (policy) c.header('Content-Security-Policy', policy)
+    })
     app.use('/*', serveStatic({ root: relative(process.cwd(), root) || '.' }))
     app.get('*', (c) => c.html(index))
   }

@@ -6,6 +6,9 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet, allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 
+/** What the member is told when a call or a page's code got no answer. */
+export const NETWORK_FAILURE = '网络连接失败，请检查网络后重试'
+
 export interface ToastOptions {
   title: string
   /** "none" (plain text, the default), "success", "error" or "loading" */

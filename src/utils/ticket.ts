@@ -40,6 +40,8 @@ export const yanBase = {
 } as const
 
 export const TICKET_FAILED = '请求失败'
+/** What the member is told when a ticket-service load failed. */
+export const LOAD_FAILED = '数据加载失败'
 
 /** Whether a ticket-service reply is a success (`code` 0, as a number or as text). */
 export function isTicketOk(reply: TicketEnvelope | undefined | null): boolean {
@@ -57,7 +59,7 @@ export async function request<T = unknown>(url: string, data: object = {}, metho
     const body = reply.data
     return (body && typeof body === 'object' ? body : {}) as TicketEnvelope<T>
   } catch {
-    showToast({ title: '数据加载失败' })
+    showToast({ title: LOAD_FAILED })
     throw TICKET_FAILED
   } finally {
     hideLoading()

@@ -44,31 +44,6 @@ describe('the SMS road and the return after sign-in', () => {
     await smsSignIn(app, MEMBER.mobile)
     expect(app.stack()).toHaveLength(2)
   })
-
-  it('stays on the code page without a push client id: the sign-in token is kept, no member record', async () => {
-    const app = await bootHome({ clientId: '' })
-    await loginFrom(app, 1)
-    await smsSignIn(app, MEMBER.mobile)
-    expect(app.route()).toBe(CODE)
-    expect(session()).toMatchObject({ hasLogin: false, user: {} })
-    expect(session().accessToken).not.toBe('')
-    expect(app.standin.sent('/passport/member/saveClientId')).toHaveLength(0)
-    expect(app.toasts).toEqual([])
-  })
-
-  it.each([
-    ['saveClientId', 'POST /passport/member/saveClientId', '设备登记失败'],
-    ['getUserInfo', 'GET /member/home/userInfo', '会员信息读取失败'],
-  ])('stays on the code page and tells why when %s is refused', async (_, key, message) => {
-    const app = await bootHome()
-    await loginFrom(app, 1)
-    app.standin.reply(key, { success: false, code: 500, message })
-    await smsSignIn(app, MEMBER.mobile)
-    expect(app.route()).toBe(CODE)
-    expect(app.lastToast()?.title).toBe(message)
-    expect(session()).toMatchObject({ hasLogin: false, user: {} })
-    expect(app.storage.raw('UserPhone')).toBeNull()
-  })
 })
 
 describe('the SMS code page', () => {

@@ -149,6 +149,22 @@ describe('feedback form', () => {
     expect(app.pageEl().querySelector('.feedback__chip--on')?.textContent).toBe('产品建议')
   })
 
+  it('keeps what the member typed or added while the submission ran', async () => {
+    const app = await form()
+    await addPictures(app, 1)
+    await app.type('您在那个页面，遇到什么问题，详细描述有助于帮您快速解决～', '第一条')
+    const late = app.hold('POST /feedback/add')
+    await app.tap('提交')
+    await app.type('您在那个页面，遇到什么问题，详细描述有助于帮您快速解决～', '第二条')
+    await addPictures(app, 1)
+    await late.release()
+    expect(app.lastToast()?.title).toBe('反馈成功')
+    expect(app.pageEl().querySelector('textarea')!.value).toBe('第二条')
+    // the picture that went with the first feedback goes, the new one stays
+    expect(tiles(app)).toHaveLength(1)
+    expect(sentFeedback(app)).toEqual([{ content: '第一条', contentType: 1, imagesPath: 'https://files.example/1.jpg' }])
+  })
+
   it('toasts the refusal and keeps the form for another try', async () => {
     const app = await form()
     app.standin.reply('POST /feedback/add', { code: 500, msg: '提交太频繁' })
