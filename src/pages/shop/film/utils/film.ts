@@ -6,7 +6,8 @@
  *   navigateTo({ url: cinemaPageUrl({ cinemaId, cinemaName }) })
  *   priceText(3500) // "35.00"
  */
-import { buildUrl, getStorageSync } from '@/framework'
+import { buildUrl, getStorageSync, getSystemInfoSync } from '@/framework'
+import { rpxToPx } from '@/framework/units'
 import { PROVINCE_KEY } from '@/data/cities'
 import type { CurrentCity } from '@/data/cities'
 import { returnCashBackMoney, returnCashBackMoneyLow } from '@/utils/filters'
@@ -129,3 +130,9 @@ export function withNewDate(d: { showDate: string; weekDay: string }): ShowDate 
 
 /** Equal ids, a number and its decimal text counting as equal. */
 export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+
+/** The window's height less 80rpx: the date pages' height while a date has no rows. */
+export function emptyPagesHeight(): number {
+  const info = getSystemInfoSync()
+  return Math.round(info.windowHeight - rpxToPx(80, info.windowWidth))
+}
