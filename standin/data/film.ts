@@ -126,12 +126,12 @@ export function showDates(): Array<{ showDate: string; weekDay: string }> {
 
 const dateIndex = (date: unknown) => showDates().findIndex((d) => d.showDate === String(date))
 
-/** The cinemas that show a film on a date: the first six on the first date, all on the second, 120 on the third. */
+/** The cinemas that show a film on a date: six on the first date, all with shows on the second, 120 (for 1001) on the third. */
 export function cinemasFor(filmId: unknown, date: unknown): CinemaRow[] {
   if (!filmById(filmId)) return []
   const k = dateIndex(date)
   if (k === 0) return CINEMAS.filter((c) => c.minPrice !== 999999).slice(0, 6)
-  if (k === 1) return CINEMAS
+  if (k === 1) return CINEMAS.filter((c) => c.minPrice !== 999999)
   if (k === 2) return String(filmId) === '1001' ? CROWD : CINEMAS.slice(0, 3)
   return []
 }
