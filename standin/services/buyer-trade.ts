@@ -321,12 +321,13 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
     })
   })
   on('get', '/payment/cashier/pay/:way/:client', ({ member, param, query }) => {
+    // code 400 from this call means a short 岚铢 balance, so its other refusals carry another code
     const way = param('way')
-    if (!PAY_WAYS.includes(way)) return fail('不支持的支付方式')
+    if (!PAY_WAYS.includes(way)) return fail('不支持的支付方式', 500)
     const trade = findTrade(data, member!, query.sn ?? '')
-    if (!trade) return fail('交易不存在')
+    if (!trade) return fail('交易不存在', 500)
     const orders = data.orders.filter((o) => trade.orderSns.includes(o.sn))
-    if (trade.paid || orders.some((o) => o.orderStatus !== 'UNPAID')) return fail('订单状态已变更，请刷新')
+    if (trade.paid || orders.some((o) => o.orderStatus !== 'UNPAID')) return fail('订单状态已变更，请刷新', 500)
     if (way === 'WECHAT' || way === 'ALIPAY') {
       // the parameters for the phone's payment app; the provider confirms the payment with its notice
       const prepayId = `standin-${way.toLowerCase()}-${trade.sn}-${++data.counter}`

@@ -3,6 +3,7 @@ import type { Mount } from '../index'
 import { seed } from '../data/seed'
 import { mountAccount } from './buyer-account'
 import { mountMall } from './buyer-mall'
+import { mountRecharge } from './buyer-recharge'
 import { mountShop } from './buyer-shop'
 import { mountRewards } from './buyer-rewards'
 import { mountSigninFavourites } from './buyer-signin'
@@ -14,6 +15,7 @@ import { mountCommon } from './common'
 export const mountBackend: Mount = (app) => {
   const data = seed()
   mountAccount(app, data)
+  mountRecharge(app, data) // before the mall's category routes
   mountMall(app, data)
   mountShop(app, data)
   mountTrade(app, data)

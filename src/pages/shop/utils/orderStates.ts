@@ -6,7 +6,7 @@
  *
  *   const view = detailView(detail.order.orderStatus, detail.order.isCancel)  // or cardView(card.orderStatus)
  *   const actions = useOrderActions({ place: 'detail', onDone: () => void getDetail(sn) })
- *   <button v-for="b in view.buttons" @click="actions.confimSub(b.action, detailTarget(detail))">{{ b.text }}</button>
+ *   <div v-for="b in view.buttons" @click="actions.confimSub(b.action, detailTarget(detail))">{{ b.text }}</div>
  */
 import { onUnmounted, reactive } from 'vue'
 import { navigateBack } from '@/framework'
@@ -321,6 +321,9 @@ export function useOrderActions(options: OrderActionsOptions) {
   let closed = false
   onUnmounted(() => (closed = true))
 
+  // the pages the actions open come once for a burst of taps
+  const openGuarded = throttleBtn(openPage)
+
   const state = reactive({
     /** the texts of the tip popup, or the confirm dialog's request */
     popupFrom: { title: '', content: '' } as PopupTexts & Partial<OrderActionRecord>,
@@ -407,6 +410,19 @@ export function useOrderActions(options: OrderActionsOptions) {
 
   return {
     state,
+    /** "立即支付" / "付款": the cashier of the order's trade; the detail pages add the order kind. */
+    payOrder: throttleBtn((tradeSn: string, type?: OrderKind | string) => {
+      openPage(cashierUrl(type === undefined ? { order_sn: tradeSn } : { order_sn: tradeSn, type }))
+    }),
+    /** "联系商家" (1: the store chat with the merchant) or "官方客服" (2: the customer service). */
+    goIm: throttleBtn((which: 1 | 2, store?: StoreRef) => {
+      if (which === 2) talkIm()
+      else if (store) openPage(storeChatUrl({ id: store.id, name: store.storeName, avatar: store.storeLogo }))
+    }),
+    /** A help chip's article. */
+    helpBtn: throttleBtn((item: HelpQuestion) => openPage(helpArticleUrl(item))),
+    /** "其他问题": the help centre. */
+    goHelp: throttleBtn(() => openPage(HELP_CENTRE)),
     tipBtn: options.place === 'detail' ? throttleBtn(tipBtn) : tipBtn,
     confimSub,
     payConfirm: options.place === 'detail' ? throttleBtn(() => void payConfirm()) : () => void payConfirm(),
@@ -420,27 +436,6 @@ export function useOrderActions(options: OrderActionsOptions) {
 }
 
 export type OrderActions = ReturnType<typeof useOrderActions>
-
-// ── navigation of the order pages (guarded against repeated taps) ───────────────────────────────
-
-const openGuarded = throttleBtn(openPage)
-
-/** "立即支付" / "付款": the cashier of the order's trade; the detail pages add the order kind. */
-export const payOrder = throttleBtn((tradeSn: string, type?: OrderKind | string) => {
-  openPage(cashierUrl(type === undefined ? { order_sn: tradeSn } : { order_sn: tradeSn, type }))
-})
-
-/** "联系商家" (1, the store chat with the merchant) or "官方客服" (2, the customer service). */
-export const goIm = throttleBtn((which: 1 | 2, store?: StoreRef) => {
-  if (which === 2) talkIm()
-  else if (store) openPage(storeChatUrl({ id: store.id, name: store.storeName, avatar: store.storeLogo }))
-})
-
-/** A help chip's article. */
-export const helpBtn = throttleBtn((item: HelpQuestion) => openPage(helpArticleUrl(item)))
-
-/** "其他问题": the help centre. */
-export const goHelp = throttleBtn(() => openPage(HELP_CENTRE))
 
 /** Copies an order or tracking number; "复制成功" once it is on the clipboard. */
 export async function copyText(text: unknown): Promise<boolean> {
