@@ -86,7 +86,7 @@ export interface CinemaRow {
 export const DISTRICTS = ['西工区', '洛龙区']
 
 export const CINEMAS: CinemaRow[] = [
-  { id: '3001', cinemaName: '洛阳万象影城', address: '洛龙区开元大道万象城 5 楼', distance: 2.36, minPrice: 3500, regionName: '洛龙区' },
+  { id: '3001', cinemaName: '洛阳万象影城', address: '洛龙区开元大道万象城 5 楼', distance: 2.36, minPrice: 2990, regionName: '洛龙区' },
   { id: '3002', cinemaName: '王府井影院 & 巨幕厅', address: '西工区中州中路 288 号', distance: '4.1', minPrice: 3200, regionName: '西工区' },
   { id: '3003', cinemaName: '牡丹 100% 影城', address: '西工区凯旋路 16 号', distance: 5.75, minPrice: 2990, regionName: '西工区' },
   { id: '3004', cinemaName: '洛龙星光影城', address: '洛龙区通济街 71 号', distance: 7.2, minPrice: 3990, regionName: '洛龙区' },
@@ -158,7 +158,7 @@ export interface ShowRow {
 }
 
 const SLOTS: Array<Omit<ShowRow, 'showId' | 'filmPlatform' | 'closeTime'>> = [
-  { showTime: '10:30', showVersion: '国语 2D', hallName: '1号厅', price: 3500 },
+  { showTime: '10:30', showVersion: '国语 2D', hallName: '1号厅', price: 2990 },
   { showTime: '14:00', showVersion: '国语 3D', hallName: '2号厅', price: 3990 },
   { showTime: '19:30', showVersion: '国语 2D', hallName: '3号激光厅', price: 3990 },
   { showTime: '22:10', showVersion: 'IMAX 3D 英语原声版（含 3D 眼镜）', hallName: '巨幕厅', price: 4500 },

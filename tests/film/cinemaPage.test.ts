@@ -18,7 +18,7 @@ describe('cinema page', () => {
     expect(texts(app, '.l-tabs__tab--on .l-tabs__date')).toEqual(['05-01'])
     expect(showRequests(app)).toEqual([`1002@${DATES[1]}`])
     expect(texts(app, '.shows__start')).toEqual(['10:30', '14:00', '19:30', '22:10'])
-    expect(texts(app, '.shows__price')[0]).toBe('35.00元')
+    expect(texts(app, '.shows__price')[0]).toBe('29.90元')
     await app.tap('购票')
     expect(app.route()).toBe('/pages/shop/film/buyTickets')
     expect(JSON.parse(app.page().options.scope!)).toEqual({

@@ -61,10 +61,10 @@ describe('film detail', () => {
     expect(app.pageEl().querySelectorAll('.swiper-pages__page:nth-child(3) .date-cinemas__row')).toHaveLength(100)
     await app.tap('05-01')
     await app.advance(300)
-    // still cheapest first: 老城十字街影院, 牡丹 100% 影城, then this one
-    await app.tap('css:.swiper-pages__page:nth-child(2) .date-cinemas__row:nth-child(3)')
+    // still cheapest first
+    await app.tap('css:.swiper-pages__page:nth-child(2) .date-cinemas__row:nth-child(1)')
     expect(app.route()).toBe('/pages/shop/film/cinemaDetail')
-    expect(JSON.parse(app.page().options.scope!)).toEqual({ cinemaId: '3008', cinemaName: '涧西工人文化宫影院', filmId: '1001', date_check: DATES[1] })
+    expect(JSON.parse(app.page().options.scope!)).toEqual({ cinemaId: '3005', cinemaName: '老城十字街影院', filmId: '1001', date_check: DATES[1] })
   })
 })
 
