@@ -133,12 +133,18 @@ export async function signInFromMe(road: Road, mobile: string): Promise<void> {
   await waitForPage(page, me)
   await pageOf(page, me).locator('.me-head').getByText('登录/注册').tap()
   await waitForPage(page, 'pages/tabbar/login/login')
+  await signInOnLoginPage(road, mobile)
+  await waitForPage(page, me)
+  await pageOf(page, me).locator('.me-head__name').waitFor()
+}
+
+/** On the sign-in page: signs in by SMS code (1234 for every number at the stand-in). */
+export async function signInOnLoginPage(road: Road, mobile: string): Promise<void> {
+  const { page } = road
   await page.getByPlaceholder('请输入您的手机号码').fill(mobile)
   await page.getByText('一键登录').tap()
   await page.getByRole('button', { name: '同意', exact: true }).tap()
   await waitForPage(page, 'pages/tabbar/login/code')
   await pageOf(page, 'pages/tabbar/login/code').locator('input').fill('1234')
   await page.getByText('下一步').tap()
-  await waitForPage(page, me)
-  await pageOf(page, me).locator('.me-head__name').waitFor()
 }
