@@ -98,6 +98,26 @@ describe('membership recharge', () => {
     expect(app.route()).toBe(LOGIN)
     expect(app.standin.sent(/getZhuoByPrice/)).toHaveLength(0)
   })
+
+  it('signed out, the contacts icon opens the sign-in page and shows no popup', async () => {
+    const app = await openRecharge(MEMBER, { signedIn: false })
+    await app.tap('css:[aria-label="通讯录"]')
+    expect(app.route()).toBe(LOGIN)
+    expect(app.storage.get('backNum')).toBeUndefined()
+    expect(app.text()).not.toContain('请允许平台访问您的通讯录')
+  })
+
+  it('a contact picked on the contacts page fills the field grouped, without "+86"', async () => {
+    const app = await openRecharge(MEMBER, { platform: 'ios' })
+    app.device.contacts.book = [{ displayName: '安娜', phoneNumbers: [{ value: '+86 13600002222' }] }]
+    await app.tap('css:[aria-label="通讯录"]')
+    await app.tap('确认')
+    expect(app.route()).toBe('/pages/shop/addressBook/addressBook')
+    await app.tap('安娜')
+    expect(app.route()).toBe(MEMBER)
+    expect(app.pageEl().querySelector<HTMLInputElement>('.number-entry__input')!.value).toBe('136 0000 2222')
+    expect(app.text()).not.toContain('请输入正确手机号')
+  })
 })
 
 describe('membership search', () => {

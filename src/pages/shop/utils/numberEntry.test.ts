@@ -3,12 +3,11 @@ import { mount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/framework'
 import { memoryBackend, setStorageBackend } from '@/framework/storage'
 import NumberEntry from '@/components/NumberEntry.vue'
-import { HISTORY_KEY, readHistory, typedNumber, useNumberEntry } from './numberEntry'
-import type { NumberEntryOptions } from './numberEntry'
+import { ENTRY_SETUPS, HISTORY_KEY, readHistory, typedNumber, useNumberEntry } from './numberEntry'
 
 const digits = (n: number) => '1381234567890123456789'.slice(0, n)
-const RECHARGE_CENTRE: NumberEntryOptions = { check: 'pay', label: 'below', maxlength: 13, groupPicked: true }
-const MEMBERSHIP: NumberEntryOptions = { check: 'change', label: 'above', typingClosesList: true, groupPicked: true }
+const RECHARGE_CENTRE = ENTRY_SETUPS.rechargeCentre
+const MEMBERSHIP = ENTRY_SETUPS.membership
 
 beforeEach(() => setStorageBackend(memoryBackend()))
 
@@ -38,9 +37,11 @@ describe('typing into a number field', () => {
     expect([entry.text, entry.phoneErr, entry.bookForm.name]).toEqual([shown, !valid, '张伟'])
   })
 
-  it('under the "change" check only a valid number is regrouped, and emptying it is an error', () => {
-    const entry = useNumberEntry({ check: 'change', label: 'above' })
+  it('under the "change" check only a valid number is regrouped, and emptying it is an error (film form)', () => {
+    const entry = useNumberEntry(ENTRY_SETUPS.filmConfirm)
     expect(entry.phoneErr).toBe(false)
+    entry.setNumber('   ')
+    expect(entry.showClear).toBe(false)
     entry.tapContactResult('', '+86 138 1234 5678')
     expect(entry.text).toBe('138 1234 5678')
     entry.setNumber('1381234 567')

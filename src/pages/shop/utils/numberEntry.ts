@@ -37,6 +37,21 @@ export interface NumberEntryOptions {
   clearIcon?: 'any' | 'nonBlank'
 }
 
+/**
+ * How each page sets the entry up (a page that tests the sign-in adds its `signedIn`):
+ * - the recharge centre tests the number only when paying and takes at most 13 characters;
+ * - the membership page tests it at every change and typing closes the list;
+ * - the film confirm page has no placeholder, a clear icon only for more than blanks, keeps the
+ *   list open while typing, and lets the check regroup a picked number;
+ * - the goods confirm page is the membership form whose picked number the check regroups.
+ */
+export const ENTRY_SETUPS = {
+  rechargeCentre: { check: 'pay', label: 'below', maxlength: 13, groupPicked: true },
+  membership: { check: 'change', label: 'above', typingClosesList: true, groupPicked: true },
+  filmConfirm: { check: 'change', label: 'above', placeholder: '', clearIcon: 'nonBlank' },
+  goodsConfirm: { check: 'change', label: 'above', typingClosesList: true },
+} as const satisfies Record<string, NumberEntryOptions>
+
 /** A number as stored and sent: every blank removed. */
 export const bare = (text: unknown): string => trim(text, 'all')
 
