@@ -14,6 +14,8 @@ const CONFIRM = 'pages/shop/order/filmConfim'
 const CASHIER = 'pages/shop/order/payment'
 const RESULT = 'pages/shop/order/orderConfirm'
 
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd'
+
 let road: Road
 before(async () => {
   road = await openApp()
@@ -33,7 +35,7 @@ async function pinchOut(): Promise<void> {
   const cx = box.x + box.width / 2
   const cy = box.y + 90
   const cdp = await road.context.newCDPSession(page)
-  const touch = (type: string, d: number) =>
+  const touch = (type: TouchType, d: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: cx - d, y: cy, id: 1 }, { x: cx + d, y: cy, id: 2 }],
@@ -49,7 +51,7 @@ async function pan(dx: number): Promise<void> {
   const box = (await pageOf(page, SEATS).locator('.seat-map').boundingBox())!
   const y = box.y + box.height / 2
   const cdp = await road.context.newCDPSession(page)
-  const at = (type: string, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
+  const at = (type: TouchType, x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
   const x0 = box.x + box.width / 2
   await at('touchStart', x0)
   for (let k = 1; k <= 5; k++) await at('touchMove', x0 + (dx * k) / 5)
