@@ -127,3 +127,6 @@ console.log(`first screen, compressed: JS ${kb(bytes.js)} + CSS ${kb(bytes.css)}
 console.log(`end of splash → home tab first paint: ${ms((first.homePaint ?? 0) - (first.splashEnd ?? 0))}`)
 console.log(`tap → first paint: 我的 ${ms(tapMe)}, 消息 ${ms(tapMessage)}, 首页 again ${ms(tapHomeAgain)} (aim ≤ 100 ms)`)
 console.log(`JS heap: ${kb(heapBefore)} before, ${kb(heapAfter)} after opening and closing ten pages`)
+
+// the 1,000-seat map, on the build made above
+await import('./bench-seats')

@@ -3,7 +3,7 @@
  * These carry no token, add no root and know nothing of the back end's envelope or sign-in expiry.
  */
 import { hideLoading, request as transport, showLoading, showToast } from '@/framework'
-import { TICKET_HOST } from '@/utils/config'
+import { FILMDATA_HOST, TICKET_HOST } from '@/utils/config'
 
 /** The body of every reply of the movie-ticket service; `code` 0 (or "0") means success. */
 export interface TicketEnvelope<T = unknown> {
@@ -37,6 +37,8 @@ export const yanBase = {
   /** callers append "?cityId=" and the city id */
   districtCity: '/cinema/getBusinessDistricts',
   getfilmdetail: '/film/getfilmdetail',
+  /** root of the film-data service (the cast of a film) */
+  hostTwo: FILMDATA_HOST,
 } as const
 
 export const TICKET_FAILED = '请求失败'
