@@ -13,7 +13,7 @@ export function withTwoGroups(goods: Goods): void {
       const back = Math.round(price * 0.08 * 100) / 100
       return {
         // the first SKU keeps its id: the listing opens the detail with it
-        id: c === 0 && p === 0 ? base.id : longId(12, 9000 + c * 10 + p),
+        id: c === 0 && p === 0 ? base.id : longId(12, 80000 + c * 10 + p),
         price,
         simpleSpecs: `${colour} ${pack}`,
         cashBackMoneyLow: Math.round(back * 0.6 * 100) / 100,
