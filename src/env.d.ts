@@ -12,6 +12,11 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_HOST: string
   readonly VITE_PLATFORM: string
   readonly VITE_FEEDBACK_UPLOAD_USER?: string
+  readonly VITE_WECHAT_MP_ID?: string
+  readonly VITE_SHARE_WEBPAGE_URL?: string
+  readonly VITE_MP_VERSION_TYPE?: string
+  readonly VITE_STORE_CARD_PICTURE?: string
+  readonly VITE_INVITE_CARD_PICTURE?: string
 }
 
 interface ImportMeta {

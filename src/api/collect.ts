@@ -1,6 +1,6 @@
 /** Favourites: followed stores, collected goods, browsing history, stores to discover. */
 import { http, Method, segment } from '@/utils/request'
-import type { FootprintEntry, GoodsSummary, Id, PageQuery, Paged, StoreCard } from './types'
+import type { CollectedGoods, DiscoveredStore, FollowedStore, FootprintEntry, GoodsSummary, Id, PageQuery, Paged } from './types'
 
 export { cancelOrder } from './trade'
 
@@ -16,12 +16,12 @@ export function storeCollectDel(storeId: Id) {
 
 /** The followed stores, one page. */
 export function storeCollection(paging: PageQuery) {
-  return http.request<Paged<StoreCard>>({ url: '/member/collection/STORE', method: Method.GET, params: paging })
+  return http.request<Paged<FollowedStore>>({ url: '/member/collection/STORE', method: Method.GET, params: paging })
 }
 
 /** The collected goods, one page as a plain list. */
 export function collection(paging: PageQuery) {
-  return http.request<GoodsSummary[]>({ url: '/member/collection/GOODS', method: Method.POST, params: paging })
+  return http.request<CollectedGoods[]>({ url: '/member/collection/GOODS', method: Method.POST, params: paging })
 }
 
 /** Removes collected goods; several ids travel as one segment joined by ",". */
@@ -32,7 +32,7 @@ export function collectionDelete(ids: Id | Id[]) {
 
 /** Stores to discover, followed ones marked by `isCollect`. */
 export function discoverStore(query?: PageQuery) {
-  return http.request<Paged<StoreCard>>({ url: '/discover/store', method: Method.GET, params: query })
+  return http.request<Paged<DiscoveredStore>>({ url: '/discover/store', method: Method.GET, params: query })
 }
 
 /** The browsing history, one page. */

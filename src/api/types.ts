@@ -167,12 +167,15 @@ export interface RedPacketLogQuery extends PageQuery {
 }
 
 export interface RedPacketRecord {
-  amount: number
+  /** 铢 */
+  amount: number | string
   senderName: string
-  senderId: Id
+  /** the sender's phone number */
+  senderId: string
   receiverId: string
   createTime: string
-  userType: '1' | '2'
+  /** 1: sent by the member; any other value: received */
+  userType: number | string
 }
 
 /** A region of the area picker (`center` is "lng,lat"). */
@@ -485,7 +488,8 @@ export interface ShareLog {
   /** "1" invitation, "2" goods, "3" store */
   type: '1' | '2' | '3'
   shareInfo: string
-  memberId: Id
+  /** absent when nobody is signed in */
+  memberId?: Id
 }
 
 export interface StoreCategoryForm {
@@ -502,6 +506,56 @@ export interface StoreGoodsQuery extends PageQuery {
   order?: string
   notConvert?: boolean
   channelType?: number | string
+}
+
+/** A goods tile of a followed or discovered store. */
+export interface FavouriteStoreGoods {
+  /** what a tap passes to the goods detail as `goodsId` */
+  id: Id
+  /** picture URLs joined by "," */
+  original: string
+  price: number
+}
+
+/** A store the member follows (`storeCollection`). */
+export interface FollowedStore {
+  /** the store's id, written under `storeId` when the store is entered */
+  id: Id
+  storeLogo: string
+  storeName: string
+  collectionNum: number
+  goodsList: FavouriteStoreGoods[] | null
+}
+
+/** A store to discover (`discoverStore`); `isCollect` is truthy when the member follows it already. */
+export interface DiscoveredStore {
+  storeId: Id
+  storeLogo: string
+  storeName: string
+  collectionNum: number
+  isCollect?: number | boolean
+  goods: FavouriteStoreGoods[]
+}
+
+/** A collected goods (`collection`). */
+export interface CollectedGoods {
+  /** the favourite entry's id, what `collectionDelete` takes */
+  id: Id
+  /** what a tap passes to the goods detail */
+  goodsId: Id
+  goodsName: string
+  /** picture URLs joined by "," */
+  original: string
+  /** the picture shown once the goods is off sale */
+  image: string
+  price: number
+  collectionNum: number
+  cashBackMoneyLow: number
+  cashBackMoney: number
+  /** "UPPER" while on sale */
+  marketEnable: string
+  /** 1: new, anything else second-hand */
+  finenessType: number
 }
 
 export interface FootprintEntry {
@@ -699,38 +753,51 @@ export interface SkuListForm {
 
 // ---- wallet ----
 
+/**
+ * Wallet codes (`billType`, `tradeMode`, a withdrawal's `status` and `withdrawalType`) travel as
+ * texts of digits; a stray number is possible, which the name tables treat as an unknown code.
+ */
+export type WalletCode = string | number
+
 export interface WalletBill {
   id: Id
-  /** a `WalletServiceType` code */
-  billType: number | string
-  tradeMode: number
-  money: number
-  zhuo: number
+  /** a `WalletServiceType` code "1" … "9" */
+  billType: WalletCode
+  /** "1" cash, "2" 岚铢, "3" both, "4" other */
+  tradeMode: WalletCode
+  /** yuan */
+  money: number | string
+  /** 岚铢 */
+  zhuo: number | string
   tradeTime: string
-  billDesc: string
-  tradeNo: string
+  billDesc?: string
+  tradeNo?: string
 }
 
 export interface WithdrawalListEntry {
   id: Id
-  status: number | string
+  status: WalletCode
   createTime: string
-  withdrawalAmount: number
+  /** yuan */
+  withdrawalAmount: number | string
 }
 
+/** One month of a month-paged list: the bills of the wallet, or the withdrawals. */
 export interface BillMonthGroup {
+  /** a date text that begins with the month, "YYYY-MM…" */
   monthDesc: string
   bills?: WalletBill[]
   withdrawalList?: WithdrawalListEntry[]
 }
 
 export interface BillCategory {
-  memberBillType: number | string
+  /** the code the bill list takes back as `billType` */
+  memberBillType: WalletCode
   memberBillName: string
 }
 
 export interface BillQuery {
-  billType?: number | string
+  billType?: WalletCode
   /** "YYYY-MM" */
   queryMonth?: string
 }
@@ -739,42 +806,50 @@ export interface MemberAuthSummary {
   face: string
   name: string
   mobile: string
-  authenticationFlag: number
+  /** 1: real-name verified */
+  authenticationFlag: number | string
 }
 
+/** What a withdrawal may take now (yuan amounts, as numbers or texts). */
 export interface WithdrawalPrepare {
-  walletBalance: number
-  minWithdrawalLimit: number
-  maxWithdrawalWithFees: number
-  fees: number
-  freeFeesFlag: number | boolean
-  freeFeesPrompt: string
+  walletBalance: number | string
+  minWithdrawalLimit: number | string
+  /** above this amount no fee is charged */
+  maxWithdrawalWithFees: number | string
+  fees?: number | string
+  /** 0 (or "0"): this member pays no fee; missing: the fee is charged */
+  freeFeesFlag?: number | string
+  freeFeesPrompt?: string
 }
 
 export interface WithdrawalApply {
   id: Id
-  status: number | string
-  withdrawalAmount: number
-  withdrawalType: string
+  status: WalletCode
+  /** yuan, shown as the server sends it */
+  withdrawalAmount: number | string
+  /** "1" WeChat, "2" Alipay, another value a bank card */
+  withdrawalType: WalletCode
   showWithdrawalAccount: string
   createTime: string
-  accountTime: string
-  merchantDetailNo: string
+  accountTime?: string
+  merchantDetailNo?: string
 }
 
 export type ClientType = 'APP' | 'MP' | 'UNKNOWN'
 
 export interface BindInfo {
   /** 0: bound */
-  wechatBindFlag: number
-  alipayBindFlag: number
+  wechatBindFlag: number | string
+  alipayBindFlag: number | string
 }
 
 export type WechatBindRequest = WechatIdentity & { clientType: ClientType }
 
 export interface WithdrawalRequest {
+  /** the Alipay account; empty on a WeChat withdrawal */
   withdrawalAccount: string
-  withdrawalAmount: string | number
+  /** yuan, as typed */
+  withdrawalAmount: string
   /** "1" WeChat, "2" Alipay */
   withdrawalType: '1' | '2'
   clientType: ClientType

@@ -44,6 +44,8 @@ export const SEEDED_CONTACTS: ContactRecord[] = [
   { displayName: '安娜', phoneNumbers: [{ value: '136-0000-2222' }] },
   { displayName: '李娜', phoneNumbers: [{ value: '15000003333' }] },
   { displayName: '王芳', phoneNumbers: [{ value: '18600004444' }] },
+  // a member of the stand-in back end, so a red packet can reach someone
+  { displayName: '邻居老王', phoneNumbers: [{ value: '137 0013 7000' }] },
   { displayName: '', phoneNumbers: [{ value: '10086' }] },
   { displayName: '没有号码', phoneNumbers: [] },
 ]

@@ -7,8 +7,10 @@ import type { AndroidPermissionResult, PermissionError, PermissionKind, Permissi
 import type { ContactRecord, ContactsService, PickedContact } from './contacts'
 import type { ClipboardService } from './clipboard'
 import type { ChooseImageOptions, MediaService, PickedImage } from './media'
-import type { PhoneNumberAnswer, WechatProfile, WechatService } from './wechat'
+import type { MiniProgramShare, PhoneNumberAnswer, WechatProfile, WechatService } from './wechat'
 import type { GeoPosition, LocationService } from './location'
+import type { AlbumFailure, AlbumService } from './album'
+import type { PosterDrawing, PosterFont, PosterService } from './poster'
 
 export interface FakePush extends PushService {
   clientId: string
@@ -114,6 +116,10 @@ export interface FakeWechat extends WechatService {
   phoneAnswer: PhoneNumberAnswer
   /** every mini-program login code handed out, oldest first */
   loginCodes: string[]
+  /** how the next card shares end */
+  shareAnswer: 'ok' | 'fail'
+  /** every card shared (or tried), oldest first */
+  shares: MiniProgramShare[]
   /** the WeChat calls made, oldest first */
   calls: string[]
 }
@@ -127,6 +133,8 @@ export function fakeWechat(): FakeWechat {
     hasPhoneButton: true,
     phoneAnswer: { privacyAgreed: true, encryptedData: 'encrypted-phone', iv: 'phone-iv' },
     loginCodes: [],
+    shareAnswer: 'ok',
+    shares: [],
     calls: [],
     getProviders() {
       wechat.calls.push('getProviders')
@@ -152,6 +160,11 @@ export function fakeWechat(): FakeWechat {
     requestPhoneNumber() {
       wechat.calls.push('requestPhoneNumber')
       return Promise.resolve({ ...wechat.phoneAnswer })
+    },
+    shareMiniProgram(card) {
+      wechat.calls.push('shareMiniProgram')
+      wechat.shares.push(structuredClone(card))
+      return Promise.resolve(wechat.shareAnswer === 'ok' ? { ok: true, value: undefined } : { ok: false, cancelled: false, message: 'share failed' })
     },
   }
   return wechat
@@ -312,6 +325,52 @@ export function fakeLocation(position: GeoPosition | null = { latitude: 30.59, l
   return location
 }
 
+export interface FakeAlbum extends AlbumService {
+  /** the pictures saved, oldest first */
+  saved: string[]
+  /** the next saves fail with this while it is set */
+  failure: AlbumFailure | null
+}
+
+export function fakeAlbum(): FakeAlbum {
+  const album: FakeAlbum = {
+    saved: [],
+    failure: null,
+    saveImage(path) {
+      if (album.failure) return Promise.resolve({ ok: false, ...album.failure })
+      album.saved.push(path)
+      return Promise.resolve({ ok: true })
+    },
+  }
+  return album
+}
+
+/** Widths as a CJK font gives them, near enough: a full-width character is one em, others about half. */
+export function fakeMeasure(text: string, font: PosterFont): number {
+  return Array.from(text).reduce((width, ch) => width + (ch.charCodeAt(0) > 0xff ? 1 : 0.55) * font.size, 0)
+}
+
+export interface FakePoster extends PosterService {
+  /** every drawing handed over for export, oldest first */
+  drawings: PosterDrawing[]
+  /** the next exports fail while this is true */
+  fail: boolean
+}
+
+export function fakePoster(): FakePoster {
+  const poster: FakePoster = {
+    drawings: [],
+    fail: false,
+    measureText: fakeMeasure,
+    exportJpeg(drawing) {
+      poster.drawings.push(structuredClone(drawing))
+      if (poster.fail) return Promise.reject(new Error('export failed'))
+      return Promise.resolve(`blob:fake/poster-${poster.drawings.length}.jpg`)
+    },
+  }
+  return poster
+}
+
 export interface FakeDevice extends Device {
   push: FakePush
   splash: FakeSplash
@@ -321,8 +380,10 @@ export interface FakeDevice extends Device {
   contacts: FakeContacts
   clipboard: FakeClipboard
   location: FakeLocation
+  album: FakeAlbum
+  poster: FakePoster
 }
 
 export function fakeDevice(): FakeDevice {
-  return { push: fakePush(), splash: fakeSplash(), media: fakeMedia(), wechat: fakeWechat(), permission: fakePermission(), contacts: fakeContacts(), clipboard: fakeClipboard(), location: fakeLocation() }
+  return { push: fakePush(), splash: fakeSplash(), media: fakeMedia(), wechat: fakeWechat(), permission: fakePermission(), contacts: fakeContacts(), clipboard: fakeClipboard(), location: fakeLocation(), album: fakeAlbum(), poster: fakePoster() }
 }

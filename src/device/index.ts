@@ -17,16 +17,22 @@ import { browserClipboard } from './clipboard'
 import { browserLocation } from './location'
 import type { LocationService } from './location'
 import type { ClipboardService } from './clipboard'
+import { browserAlbum } from './album'
+import type { AlbumService } from './album'
+import { browserPoster } from './poster'
+import type { PosterService } from './poster'
 
 export type { PushMessage, PushService } from './push'
 export type { SplashService } from './splash'
 export type { ChooseImageOptions, ImageSource, MediaService, PickedImage } from './media'
-export type { PhoneNumberAnswer, WechatAnswer, WechatAuth, WechatProfile, WechatService } from './wechat'
+export type { MiniProgramShare, PhoneNumberAnswer, WechatAnswer, WechatAuth, WechatProfile, WechatScene, WechatService } from './wechat'
 export type { AddressBook, ContactRecord, ContactsService, PickedContact } from './contacts'
 export type { AndroidPermissionResult, IosAuthStatus, PermissionError, PermissionKind, PermissionService } from './permission'
 export { ANDROID_PERMISSIONS } from './permission'
 export type { ClipboardService } from './clipboard'
 export type { GeoPosition, LocationService } from './location'
+export type { AlbumAnswer, AlbumFailure, AlbumService } from './album'
+export type { PosterDrawing, PosterFont, PosterOp, PosterService } from './poster'
 
 export interface Device {
   push: PushService
@@ -37,6 +43,8 @@ export interface Device {
   contacts: ContactsService
   clipboard: ClipboardService
   location: LocationService
+  album: AlbumService
+  poster: PosterService
 }
 
 function browserDevice(): Device {
@@ -48,6 +56,8 @@ function browserDevice(): Device {
     ...browserPhoneBook(),
     clipboard: browserClipboard(),
     location: browserLocation(),
+    album: browserAlbum(),
+    poster: browserPoster(),
   }
 }
 

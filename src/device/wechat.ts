@@ -1,7 +1,7 @@
 /**
  * WeChat on the phone: the app's WeChat sign-in (OAuth provider, access token, the WeChat user's
- * profile) and, inside WeChat's mini-program runtime, the one-time login code and the phone-number
- * button.
+ * profile), the share of a mini-program card to a chat and, inside WeChat's mini-program runtime,
+ * the one-time login code and the phone-number button.
  */
 import { showActionSheet } from '@/framework'
 import { randomHex } from './random'
@@ -29,6 +29,27 @@ export interface PhoneNumberAnswer {
   iv?: string
 }
 
+/** Where a share goes: a chat with a friend or a group (not the public timeline). */
+export type WechatScene = 'WXSceneSession'
+
+/** A mini-program card shared into a WeChat chat. */
+export interface MiniProgramShare {
+  scene: WechatScene
+  title: string
+  /** the card's picture (an absolute address) */
+  imageUrl: string
+  miniProgram: {
+    /** the mini-program's id */
+    id: string
+    /** the page the card opens in the mini-program, with its query */
+    path: string
+    /** the version the card opens: 0 release, 1 test, 2 preview */
+    type: number
+    /** the web page that WeChat versions without mini-programs open instead */
+    webUrl: string
+  }
+}
+
 export interface WechatService {
   /** the OAuth providers the phone offers ("weixin" where WeChat is installed) */
   getProviders(): Promise<string[]>
@@ -42,6 +63,8 @@ export interface WechatService {
   getLoginCode(): Promise<WechatAnswer<string>>
   /** what a tap on the phone-number button answers */
   requestPhoneNumber(): Promise<PhoneNumberAnswer>
+  /** shares a mini-program card; fails when the person backs out or WeChat refuses */
+  shareMiniProgram(card: MiniProgramShare): Promise<WechatAnswer<void>>
 }
 
 const OPENID_KEY = 'device.wechat.openid'
@@ -84,6 +107,12 @@ export function browserWechat(staticHost: string): WechatService {
       if (answer.tapIndex !== 0) return { privacyAgreed: true, encryptedData: '' }
       // the cipher stands for the number WeChat holds; only the back end can read it
       return { privacyAgreed: true, encryptedData: randomHex(32), iv: randomHex(8) }
+    },
+    async shareMiniProgram(card) {
+      const answer = await showActionSheet({ itemList: [`微信：发送给好友「${card.title}」`, '微信：分享失败'] })
+      if (answer.cancel) return cancelled
+      if (answer.tapIndex !== 0) return { ok: false, cancelled: false, message: 'share failed' }
+      return { ok: true, value: undefined }
     },
   }
 }

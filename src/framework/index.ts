@@ -15,8 +15,11 @@ export {
   switchTab,
 } from './router'
 export type { PageRecord } from './router'
-export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload, useCurrentPage } from './lifecycle'
+export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareMenu, onShow, onUnload, useCurrentPage, useReachBottom } from './lifecycle'
+export { requestShareCard } from './share'
+export type { ShareCard, ShareCardAnswer } from './share'
 export { buildUrl, parseUrl } from './query'
+export { pageScrollTo } from './scroll'
 export type { QueryRecord } from './query'
 export {
   clearStorageSync,

@@ -2,10 +2,11 @@
  * Page lifecycle hooks as composables. They act only when called in the setup of a page component
  * (the component a route renders); in any other component they are ignored, as on the phone.
  */
-import { getCurrentInstance, inject, onBeforeMount, onMounted, nextTick } from 'vue'
+import { getCurrentInstance, inject, nextTick, onBeforeMount, onMounted, onUnmounted } from 'vue'
 import type { InjectionKey } from 'vue'
 import { callHooks, pageBooted } from './router'
 import type { HookName, PageInstance } from './router'
+import type { ShareCardAnswer } from './share'
 
 export interface PageContext {
   page: PageInstance
@@ -71,7 +72,31 @@ export function onReachBottom(fn: () => void): void {
   register('reachBottom', fn)
 }
 
+/**
+ * The share menu asks this page what to share: answer a card, a promise of the card still to come
+ * (null: nothing is shared after all), or nothing.
+ */
+export function onShareMenu(fn: () => ShareCardAnswer): void {
+  register('shareMenu', fn)
+}
+
 /** The route and query of the page this component belongs to (placeholder pages read it). */
 export function useCurrentPage(): PageInstance | undefined {
   return inject(PAGE_CONTEXT, undefined)?.page
+}
+
+/**
+ * The bottom of the page this component sits in was reached: for controls inside a page (a paged
+ * list), which the page hooks above ignore. The listener goes with the component.
+ */
+export function useReachBottom(fn: () => void): void {
+  const page = inject(PAGE_CONTEXT, undefined)?.page
+  if (!page) return
+  const list = page.hooks.get('reachBottom') ?? []
+  list.push(fn as never)
+  page.hooks.set('reachBottom', list)
+  onUnmounted(() => {
+    const now = page.hooks.get('reachBottom') ?? []
+    page.hooks.set('reachBottom', now.filter((f) => f !== (fn as never)))
+  })
 }

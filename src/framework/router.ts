@@ -8,7 +8,7 @@ import { parseUrl } from './query'
 import { findEntry, isTabPath } from './registry'
 import type { PageEntry } from './registry'
 
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pageScroll' | 'reachBottom'
+export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pageScroll' | 'reachBottom' | 'shareMenu'
 
 type AnyHook = (...args: any[]) => any
 

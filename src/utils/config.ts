@@ -17,6 +17,16 @@ export const IM_APP_KEY = env.VITE_IM_APP_KEY ?? ''
 /** The fixed `user` form field of the feedback pictures' upload. */
 export const FEEDBACK_UPLOAD_USER = env.VITE_FEEDBACK_UPLOAD_USER ?? 'test'
 
+/** Shared WeChat mini-program cards: which mini-program, which of its versions, and the web fallback. */
+export const SHARE_CARD = {
+  miniProgramId: env.VITE_WECHAT_MP_ID ?? '',
+  // 2 (preview) until a release build sets 0
+  versionType: Number(env.VITE_MP_VERSION_TYPE ?? 2) || 0,
+  webUrl: env.VITE_SHARE_WEBPAGE_URL ?? '',
+  storePicture: env.VITE_STORE_CARD_PICTURE || `${STATIC_HOST}/h5/static/li-image/main/shareStore.png`,
+  invitePicture: env.VITE_INVITE_CARD_PICTURE || `${STATIC_HOST}/h5/static/li-image/login/MP.png`,
+} as const
+
 /** App configuration: `imgUrl` is the root of every remote picture (no trailing "/"). */
 export const AppConfig = {
   imgUrl: `${STATIC_HOST}/h5`,

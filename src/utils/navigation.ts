@@ -1,5 +1,5 @@
 /** Navigation shared by the goods lists and the home tab: goods detail, store home, server links. */
-import { buildUrl, navigateTo, parseUrl, setStorage } from '@/framework'
+import { buildUrl, getCurrentPages, navigateTo, parseUrl, removeStorageSync, setStorage, setStorageSync } from '@/framework'
 import { ROUTES } from '@/pages'
 
 export const GOODS_DETAIL = '/pages/shop/mall/mallDetail'
@@ -33,4 +33,18 @@ export function openGoodsDetail(goodsId: string | number, id?: string | number):
 export async function enterStore(storeId: string | number): Promise<void> {
   await setStorage({ key: STORE_KEY, data: storeId })
   await navigateTo({ url: STORE_HOME }).catch(() => undefined)
+}
+
+export const LOGIN_ROUTE = '/pages/tabbar/login/login'
+const BACK_NUM = 'backNum'
+
+/**
+ * Opens the sign-in page. With `comeBack` the current stack depth is stored under `backNum`, so a
+ * successful sign-in returns to this page; without it a depth left over from an abandoned sign-in
+ * elsewhere is removed, and the sign-in ends on the home tab.
+ */
+export function openSignIn(options: { comeBack: boolean }): void {
+  if (options.comeBack) setStorageSync(BACK_NUM, getCurrentPages().length)
+  else removeStorageSync(BACK_NUM)
+  void navigateTo({ url: LOGIN_ROUTE }).catch(() => undefined)
 }

@@ -5,11 +5,14 @@
  *
  * Sign-in: the SMS code is 1234 for every number. 13800138000 has everything (nickname, face,
  * real name, password "abc123", the WeChat identity "wx-open-bound", orders, bills, notices);
- * 13900139000 has nothing but a number; 13700137000 has a nickname and no face. The home feed's
+ * 13900139000 has nothing but a number; 13700137000 has a nickname and no face; 13300133000 is
+ * verified, pays no withdrawal fee and has no WeChat account bound for withdrawals. The home feed's
  * first tab (the physical goods) fills three pages of ten, the last one in part.
  */
 import { md5 } from 'js-md5'
+import { redPackets } from './rewards'
 import type { AddressRecord, GoodsSku, GoodsSummary, WalletBill, WithdrawalApply } from '../../src/api/types'
+import { newMember, walletBills, walletWithdrawals } from './wallet'
 
 export type Id = string
 
@@ -19,7 +22,7 @@ export function longId(prefix: number, n: number): Id {
 }
 
 const PIC = '/res/h5/static/standin'
-const pic = (name: string) => `${PIC}/${name}.png`
+export const pic = (name: string) => `${PIC}/${name}.png`
 
 export interface Member {
   id: Id
@@ -62,6 +65,10 @@ export interface Goods extends Pick<GoodsSummary, 'goodsName' | 'original' | 'pr
   skus: Sku[]
   /** activity / zone ids the goods belongs to */
   activities: string[]
+  /** "mall": a goods of the mall's own catalogue, which the home feed does not carry */
+  catalogue?: 'mall'
+  /** "UPPER" (or absent) while on sale; anything else: off sale */
+  marketEnable?: string
 }
 
 export interface Store {
@@ -116,13 +123,11 @@ export interface OrderRecord {
 export interface Bill extends WalletBill {
   id: Id
   memberId: Id
-  billType: number
 }
 
 export interface Withdrawal extends WithdrawalApply {
   id: Id
   memberId: Id
-  status: number
 }
 
 export interface Notice {
@@ -245,6 +250,7 @@ function members(): Member[] {
       wechatBound: false,
       alipayBound: true,
     },
+    newMember(),
   ]
 }
 
@@ -335,46 +341,53 @@ function goodsList(cats: Category[], shops: Store[]): Goods[] {
     ['香氛沐浴露 1L', 59.9, 2, leaf(3, 1, 1), 3, 1, ['41']],
     ['清新牙膏 3支装', 24.9, 2, leaf(3, 1, 1), 3, 0, ['42']],
   ]
-  return rows.map(([goodsName, price, channelType, categoryPath, store, finenessType, activities], i) => {
-    const n = i + 1
-    const cashBackMoney = Math.round(price * 0.08 * 100) / 100
-    const cashBackMoneyLow = Math.round(cashBackMoney * 0.6 * 100) / 100
-    const skuCount = channelType === 1 ? 3 : 2
-    const skus: Sku[] = Array.from({ length: skuCount }, (_, k) => {
-      const skuPrice = Math.round(price * (1 + k * 0.5) * 100) / 100
-      const back = Math.round(skuPrice * 0.08 * 100) / 100
-      return {
-        id: longId(12, n * 10 + k),
-        price: skuPrice,
-        simpleSpecs: channelType === 1 ? ['标准', '加量', '超值'][k]! : ['单件', '两件装'][k]!,
-        cashBackMoneyLow: Math.round(back * 0.6 * 100) / 100,
-        cashBackMoney: back,
-      }
-    })
+  return rows.map(([goodsName, price, channelType, categoryPath, store, finenessType, activities], i) =>
+    makeGoods([goodsName, price, channelType, categoryPath, shops[store]!.storeId, finenessType, activities], i + 1),
+  )
+}
+
+/** One goods: name, price, channel, category path, store id, new?, activities. */
+export type GoodsRow = [string, number, 1 | 2, string, Id, 0 | 1, string[]]
+
+/** The goods of row `n` (from 1): its ids, SKUs, counts and pictures follow from `n`. */
+export function makeGoods([goodsName, price, channelType, categoryPath, storeId, finenessType, activities]: GoodsRow, n: number): Goods {
+  const cashBackMoney = Math.round(price * 0.08 * 100) / 100
+  const cashBackMoneyLow = Math.round(cashBackMoney * 0.6 * 100) / 100
+  const skuCount = channelType === 1 ? 3 : 2
+  const skus: Sku[] = Array.from({ length: skuCount }, (_, k) => {
+    const skuPrice = Math.round(price * (1 + k * 0.5) * 100) / 100
+    const back = Math.round(skuPrice * 0.08 * 100) / 100
     return {
-      // the listing id (what a tap passes as goodsId) is the first SKU's id, the goods has its own
-      id: skus[0]!.id,
-      goodsId: longId(11, n),
-      goodsName,
-      original: [pic(`goods-${n}`), pic(`goods-${n}-b`)].join(','),
-      price,
-      cashBackMoneyLow,
-      cashBackMoney,
-      collectionNum: 10 + n * 7,
-      buyCount: 600 - n * 13,
-      viewCount: 1000 + n * 51,
-      channelType,
-      finenessType,
-      categoryPath,
-      storeId: shops[store]!.storeId,
-      remake: `<p>${goodsName}，<b>到账快</b>，售后无忧。</p>`,
-      mobileIntro: n % 4 === 0 ? undefined : [pic(`intro-${n}-1`), pic(`intro-${n}-2`)].join(','),
-      sellingPoint: '正品保障 · 购物返现',
-      releaseTime: stamp(n * 3),
-      skus,
-      activities,
+      id: longId(12, n * 10 + k),
+      price: skuPrice,
+      simpleSpecs: channelType === 1 ? ['标准', '加量', '超值'][k]! : ['单件', '两件装'][k]!,
+      cashBackMoneyLow: Math.round(back * 0.6 * 100) / 100,
+      cashBackMoney: back,
     }
   })
+  return {
+    // the listing id (what a tap passes as goodsId) is the first SKU's id, the goods has its own
+    id: skus[0]!.id,
+    goodsId: longId(11, n),
+    goodsName,
+    original: [pic(`goods-${n}`), pic(`goods-${n}-b`)].join(','),
+    price,
+    cashBackMoneyLow,
+    cashBackMoney,
+    collectionNum: 10 + n * 7,
+    buyCount: 600 - n * 13,
+    viewCount: 1000 + n * 51,
+    channelType,
+    finenessType,
+    categoryPath,
+    storeId,
+    remake: `<p>${goodsName}，<b>到账快</b>，售后无忧。</p>`,
+    mobileIntro: n % 4 === 0 ? undefined : [pic(`intro-${n}-1`), pic(`intro-${n}-2`)].join(','),
+    sellingPoint: '正品保障 · 购物返现',
+    releaseTime: stamp(n * 3),
+    skus,
+    activities,
+  }
 }
 
 function addresses(owner: Id): Address[] {
@@ -474,45 +487,6 @@ function orders(owner: Id, goods: Goods[], address: Address): OrderRecord[] {
   })
 }
 
-function bills(owner: Id): Bill[] {
-  // two or three bills a month over the last seven months, every bill type
-  const out: Bill[] = []
-  let n = 0
-  for (let month = 0; month < 7; month++) {
-    for (let k = 0; k < (month % 2 ? 2 : 3); k++) {
-      n++
-      const billType = ((n - 1) % 9) + 1
-      const tradeMode = billType === 2 || billType === 6 ? 2 : billType === 3 ? 3 : 1
-      out.push({
-        id: longId(19, n),
-        memberId: owner,
-        billType,
-        tradeMode,
-        money: tradeMode === 2 ? 0 : Math.round((3 + n * 1.37) * 100) / 100,
-        zhuo: tradeMode === 1 ? 0 : Math.round((0.5 + n * 0.21) * 100) / 100,
-        tradeTime: stamp(month * 30 + k * 3 + 1),
-        billDesc: ['提现', '岚铢红包', '购物支付', '购物返现', '售后退款', '每日签到', '学习奖励', '邀请奖励', '分享奖励'][billType - 1]!,
-        tradeNo: `B${longId(22, n).slice(1)}`,
-      })
-    }
-  }
-  return out
-}
-
-function withdrawals(owner: Id): Withdrawal[] {
-  return [0, 1, 2, 3].map((i) => ({
-    id: longId(23, i + 1),
-    memberId: owner,
-    status: [0, 1, 2, 1][i]!,
-    withdrawalAmount: [50, 100, 20, 221.8][i]!,
-    withdrawalType: i % 2 ? '2' : '1',
-    showWithdrawalAccount: i % 2 ? '138****8000' : '微信零钱',
-    createTime: stamp(i * 35 + 2),
-    accountTime: i === 0 ? '' : stamp(i * 35 + 1),
-    merchantDetailNo: `W${longId(24, i + 1).slice(1)}`,
-  }))
-}
-
 function notices(owner: Id, orderList: OrderRecord[]): Notice[] {
   const out: Notice[] = []
   let n = 0
@@ -587,13 +561,10 @@ export function seed(): Data {
       autoCancel: Date.now() + 30 * 60000,
       paid: o.orderStatus !== 'UNPAID',
     })),
-    bills: bills(owner),
-    withdrawals: withdrawals(owner),
+    bills: walletBills(owner, people[3]!.id),
+    withdrawals: walletWithdrawals(owner),
     notices: notices(owner, orderList),
-    redPackets: [
-      { amount: 2, senderName: '柚子小主', senderId: owner, receiverId: '13700137000', createTime: stamp(3) },
-      { amount: 1.5, senderName: '邻居老王', senderId: people[2]!.id, receiverId: '13800138000', createTime: stamp(6) },
-    ],
+    redPackets: redPackets(people),
     collectedGoods: new Map([[owner, [goods[4]!.goodsId, goods[6]!.goodsId, goods[9]!.goodsId]]]),
     followedStores: new Map([[owner, [shops[1]!.storeId]]]),
     footprints: new Map([[owner, [5, 6, 8].map((g, i) => ({ goodsId: goods[g]!.goodsId, createTime: stamp(i) }))]]),

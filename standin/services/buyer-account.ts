@@ -1,9 +1,9 @@
-/** Back-end stand-in: sign-in, the member's own data, addresses, notices and daily check-in. */
+/** Back-end stand-in: sign-in, the member's own data, addresses and notices. */
 import type { Hono } from 'hono'
 import { md5 } from 'js-md5'
 import type { Address, Data, Member, Notice } from '../data/seed'
 import { longId, stamp } from '../data/seed'
-import { addBill, fail, fields, issueToken, money, ok, paged, router } from './buyer-kit'
+import { fail, fields, issueToken, ok, paged, router } from './buyer-kit'
 import type { Req } from './buyer-kit'
 
 /** Every number's SMS code. */
@@ -165,39 +165,7 @@ function registerMember(data: Data, on: ReturnType<typeof router>) {
     if (!String(form.content ?? '').trim()) return fail('请填写反馈内容')
     return ok(null, '提交成功')
   })
-  on('get', '/invite/getInviteCount', () =>
-    ok({
-      monthInviteList: [
-        { niKeName: '柚子小主', counts: 12, sumZhuo: 60 },
-        { niKeName: '邻居老王', counts: 7, sumZhuo: 35 },
-        { niKeName: '用户9000', counts: 3, sumZhuo: 15 },
-      ],
-      inviteReturnCash: 5,
-    }),
-  )
-  on('get', '/invite/getMemberInviteCount', ({ member }) => ok({ inviteReturnCash: 5, count: member!.authenticationFlag ? 12 : 0, sum: member!.authenticationFlag ? 60 : 0 }))
   on('get', '/wallet/info', ({ member }) => ok({ ...member!.wallet }))
-  on('post', '/wallet/sendRedPacket', ({ member, body }) => {
-    const form = fields(body)
-    const amount = Number(form.amount)
-    const receiver = data.members.find((m) => m.mobile === String(form.mobile ?? ''))
-    if (!receiver) return fail('该手机号未注册青柚坊')
-    if (receiver.id === member!.id) return fail('不能给自己发红包')
-    if (!(amount > 0)) return fail('请输入正确的金额')
-    if (amount > member!.wallet.memberZhuoWallet) return fail('岚铢余额不足')
-    member!.wallet.memberZhuoWallet = money(member!.wallet.memberZhuoWallet - amount)
-    receiver.wallet.memberZhuoWallet = money(receiver.wallet.memberZhuoWallet + amount)
-    data.redPackets.unshift({ amount, senderName: member!.nickName ?? `用户${member!.mobile.slice(-4)}`, senderId: member!.id, receiverId: receiver.mobile, createTime: stamp(0) })
-    for (const who of [member!, receiver]) addBill(data, who, { billType: 2, tradeMode: 2, money: 0, zhuo: amount, billDesc: '岚铢红包', tradeNo: '' })
-    return ok(null, '发送成功')
-  })
-  on('get', '/wallet/sendRedPacketLog', ({ member, query }) => {
-    const sent = query.userType === '1'
-    const list = data.redPackets
-      .filter((r) => (sent ? r.senderId === member!.id : r.receiverId === member!.mobile))
-      .map((r) => ({ ...r, userType: sent ? '1' : '2' }))
-    return ok(paged(list, query))
-  })
   on('get', '/other/logistics', ({ query }) =>
     ok(paged(['顺丰速运', '中通快递', '圆通速递', '韵达快递'].map((name, i) => ({ id: String(i + 1), name, disabled: 'OPEN' })), query)),
   )
@@ -330,38 +298,11 @@ function registerNotices(data: Data, on: ReturnType<typeof router>) {
   }
 }
 
-const CHECKIN_ZHUO = 0.1
-
-function registerCheckin(data: Data, on: ReturnType<typeof router>) {
-  const days = (member: Member) => data.checkins.get(member.id) ?? []
-  const today = () => stamp(0).slice(0, 10)
-  /** Consecutive days up to today (or yesterday, when today is not signed yet). */
-  const streak = (list: string[]) => {
-    let n = 0
-    for (let back = list.includes(today()) ? 0 : 1; list.includes(stamp(back).slice(0, 10)); back++) n++
-    return n
-  }
-  on('get', '/checkin', ({ member }) => {
-    const list = days(member!)
-    return ok({ signInDays: streak(list), daysIsSignIn: list.includes(today()) ? 1 : 0, sumZhuoAmount: money(list.length * CHECKIN_ZHUO) })
-  }, 'member')
-  on('get', '/checkin/sign', ({ member }) => {
-    const list = days(member!)
-    if (list.includes(today())) return fail('今天已经签到过了')
-    data.checkins.set(member!.id, [today(), ...list])
-    member!.wallet.memberZhuoWallet = money(member!.wallet.memberZhuoWallet + CHECKIN_ZHUO)
-    addBill(data, member!, { billType: 6, tradeMode: 2, money: 0, zhuo: CHECKIN_ZHUO, billDesc: '每日签到', tradeNo: '' })
-    return ok(null, '签到成功')
-  })
-  on('get', '/checkin/signList', ({ member }) => ok(days(member!).map((day) => ({ checkinTime: day, zhuoAmount: CHECKIN_ZHUO }))))
-}
-
-/** Mounts the sign-in, member, address, notice and check-in routes of the buyer service. */
+/** Mounts the sign-in, member, address and notice routes of the buyer service. */
 export function mountAccount(app: Hono, data: Data): void {
   const on = router(app, data, '/buyer')
   registerPassport(data, on)
   registerMember(data, on)
   registerAddress(data, on)
   registerNotices(data, on)
-  registerCheckin(data, on)
 }

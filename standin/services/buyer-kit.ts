@@ -108,7 +108,8 @@ export function money(n: number): number {
   return Math.round(n * 100) / 100
 }
 
-/** Books a bill on the member's wallet, newest first (time: now unless given). */
+/** Books a bill on the member's wallet, newest first (time: now unless given); its codes go out as texts of digits. */
 export function addBill(data: Data, member: Member, bill: Omit<Bill, 'id' | 'memberId' | 'tradeTime'> & { tradeTime?: string }): void {
-  data.bills.unshift({ id: longId(19, 1000 + ++data.counter), memberId: member.id, tradeTime: stamp(0), ...bill })
+  const codes = { billType: String(bill.billType), tradeMode: String(bill.tradeMode) }
+  data.bills.unshift({ id: longId(19, 1000 + ++data.counter), memberId: member.id, tradeTime: stamp(0), ...bill, ...codes })
 }

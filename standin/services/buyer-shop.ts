@@ -1,6 +1,6 @@
-/** Back-end stand-in: home data, goods, categories, store pages and favourites. */
+/** Back-end stand-in: home data, goods, categories and store pages. */
 import type { Hono } from 'hono'
-import type { Category, Data, Goods, Member, Store } from '../data/seed'
+import type { Data, Goods, Member, Store } from '../data/seed'
 import { stamp } from '../data/seed'
 import { fail, fields, ok, paged, router } from './buyer-kit'
 
@@ -80,15 +80,6 @@ function search(data: Data, query: Record<string, unknown>): Goods[] {
   return list
 }
 
-function findCategory(list: Category[], id: string): Category | undefined {
-  for (const c of list) {
-    if (c.id === id) return c
-    const inner = findCategory(c.children, id)
-    if (inner) return inner
-  }
-  return undefined
-}
-
 function registerHome(data: Data, on: ReturnType<typeof router>) {
   on('get', '/other/pageData/getCIndex', () =>
     ok({
@@ -106,7 +97,11 @@ function registerHome(data: Data, on: ReturnType<typeof router>) {
     return ok(data.stores.filter((s) => ids.includes(s.storeId)).map((s) => storeCard(data, s, member)))
   })
   on('get', '/goods/goods/getGoodsList/:activity', ({ param }) => ok(data.goods.filter((g) => g.activities.includes(param('activity'))).map(summary)), 'guest')
-  on('post', '/goods/goods/getIndexGoodsPage', ({ body }) => ok(paged(search(data, fields(body)).map(summary), fields(body))), 'guest')
+  // the home feed carries the home's own selection; the mall's catalogue has the mall pages
+  on('post', '/goods/goods/getIndexGoodsPage', ({ body }) => {
+    const list = search(data, fields(body)).filter((g) => g.catalogue !== 'mall')
+    return ok(paged(list.map(summary), fields(body)))
+  }, 'guest')
   on('get', '/other/pageData/getLzIndex', () => ok({ banners: data.banners, zones: data.zones }), 'open')
   on('get', '/goods/goods/es/related', ({ query }) => ok(search(data, query).slice(0, 6).map(summary)), 'open')
 }
@@ -144,16 +139,6 @@ function registerGoods(data: Data, on: ReturnType<typeof router>) {
   on('get', '/goods/goods/getSKUList', ({ query }) => ok(skuGroups(data, query)), 'open')
   on('post', '/goods/goods/getSKUList', ({ body }) => ok(skuGroups(data, fields(body))), 'open')
 
-  on('get', '/goods/category/getPHYSICAL', () => ok(data.categories.slice(2)), 'open')
-  on('get', '/goods/category/get/categoryList/:id', ({ param }) => {
-    const id = param('id')
-    const list = id === '0' ? data.categories : (findCategory(data.categories, id)?.children ?? [])
-    return ok(list.map(({ id, name, parentId, image }) => ({ id, name, parentId, image })))
-  }, 'guest')
-  on('get', '/goods/category/get/:id', ({ param }) => {
-    const c = findCategory(data.categories, param('id'))
-    return c ? ok(c) : fail('分类不存在')
-  }, 'guest')
   on('get', '/goods/category/getSettingByKey/:key', ({ param }) =>
     param('key') === 'PRICE_RATE_CONFIG' ? ok({ ...data.priceRateConfig }) : fail('配置不存在'), 'guest')
   on('get', '/goods/category/getFilm', () => ok({ ...data.filmRule }), 'open')
@@ -173,17 +158,6 @@ function registerGoods(data: Data, on: ReturnType<typeof router>) {
     })
   }, 'open')
   on('get', '/other/pageData/getYIndex', () => ok(data.zones.filter((z) => z.type === 3)), 'guest')
-  on('post', '/share/saveMemberShareLog', ({ body }) => {
-    const log = fields(body)
-    return ['1', '2', '3'].includes(String(log.type)) && log.memberId ? ok() : fail('分享记录无效')
-  })
-  on('post', '/wx/codeGenerate/:kind', ({ param, body }) => {
-    const form = fields(body)
-    const id = form.goodsId ?? form.storeId ?? form.memberId
-    if (!id) return fail('缺少参数')
-    return ok(`/res/h5/static/standin/wxcode-${param('kind')}-${encodeURIComponent(String(id))}.png`)
-  })
-
   for (const kind of ['GOODS', 'STORE'] as const) {
     const has = (member: Member | undefined, id: string) => {
       if (!member) return false
@@ -195,6 +169,8 @@ function registerGoods(data: Data, on: ReturnType<typeof router>) {
     on('post', `/member/collection/add/${kind}/:id`, ({ member, param }) => toggle(data, kind, member!, param('id'), true))
     on('delete', `/member/collection/delete/${kind}/:id`, ({ member, param }) => toggle(data, kind, member!, param('id'), false))
   }
+  // the store pages unfollow by the store's id
+  on('delete', '/member/collection/delete/ids/STORE/:id', ({ member, param }) => toggle(data, 'STORE', member!, param('id'), false))
 }
 
 /** Recharge goods of a category with their SKUs. */
@@ -246,51 +222,10 @@ function registerStore(data: Data, on: ReturnType<typeof router>) {
   }, 'guest')
 }
 
-function registerFavourites(data: Data, on: ReturnType<typeof router>) {
-  on('delete', '/member/collection/delete/ids/STORE/:id', ({ member, param }) => toggle(data, 'STORE', member!, param('id'), false))
-  on('delete', '/member/collection/delete/ids/GOODS/:ids', ({ member, param }) => {
-    const ids = param('ids').split(',').filter(Boolean)
-    if (!ids.length) return fail('请选择要删除的商品')
-    for (const id of ids) toggle(data, 'GOODS', member!, id, false)
-    return ok(null, '删除成功')
-  })
-  on('get', '/member/collection/STORE', ({ member, query }) => {
-    const ids = data.followedStores.get(member!.id) ?? []
-    const list = ids.map((id) => data.stores.find((s) => s.storeId === id)).filter((s): s is Store => !!s)
-    return ok(paged(list.map((s) => {
-      const { goods, ...card } = storeCard(data, s, member)
-      return { ...card, goodsList: goods }
-    }), query))
-  })
-  on('post', '/member/collection/GOODS', ({ member, query }) => {
-    const ids = data.collectedGoods.get(member!.id) ?? []
-    const list = ids.map((id) => findGoods(data, id)).filter((g): g is Goods => !!g).map(summary)
-    return ok(paged(list, query).records)
-  })
-  on('get', '/discover/store', ({ member, query }) =>
-    ok(paged(data.stores.map((s) => {
-      const card = storeCard(data, s, member)
-      return { ...card, isCollect: card.isCollection }
-    }), query)),
-  )
-  on('get', '/member/footprint', ({ member, query }) => {
-    const list = (data.footprints.get(member!.id) ?? []).flatMap(({ goodsId, createTime }) => {
-      const g = findGoods(data, goodsId)
-      return g ? [{ ...summary(g), goodsId: g.id, id: g.goodsId, marketEnable: 'UPPER', createTime }] : []
-    })
-    return ok(paged(list, query))
-  })
-  on('delete', '/member/footprint', ({ member }) => {
-    data.footprints.set(member!.id, [])
-    return ok(null, '清除成功')
-  })
-}
-
-/** Mounts the home, goods, store-page and favourites routes of the buyer service. */
+/** Mounts the home, goods and store-page routes of the buyer service. */
 export function mountShop(app: Hono, data: Data): void {
   const on = router(app, data, '/buyer')
   registerHome(data, on)
-  registerFavourites(data, on)
   registerStore(data, on)
   registerGoods(data, on)
 }

@@ -1,4 +1,4 @@
-/** Back-end stand-in: cart, checkout, trade, cashier and payment, orders, wallet and withdrawals. */
+/** Back-end stand-in: cart, checkout, trade, cashier and payment, orders. */
 import type { Hono } from 'hono'
 import type { Address, CartLine, Data, Member, OrderRecord, Trade } from '../data/seed'
 import { longId, now, stamp } from '../data/seed'
@@ -352,78 +352,6 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
   on('get', '/order/order', ({ member, query }) => ok(paged(listOrders(member!, query), query)))
 }
 
-const BILL_NAMES = ['提现', '岚铢红包', '购物支付', '购物返现', '售后退款', '每日签到', '学习奖励', '邀请奖励', '分享奖励']
-
-/** "YYYY-MM" of a date text. */
-const monthOf = (time: string) => time.slice(0, 7)
-const thisMonth = () => monthOf(stamp(0))
-
-function registerWallet(data: Data, on: ReturnType<typeof router>) {
-  on('get', '/bill/category', () => ok(BILL_NAMES.map((memberBillName, i) => ({ memberBillType: i + 1, memberBillName }))))
-  on('get', '/bill/list', ({ member, query }) => {
-    const month = query.queryMonth || thisMonth()
-    const bills = data.bills.filter(
-      (b) => b.memberId === member!.id && monthOf(b.tradeTime) === month && (!query.billType || String(b.billType) === query.billType),
-    )
-    return ok([{ monthDesc: `${month}-01`, bills }])
-  })
-  on('get', '/bill/:id', ({ member, param }) => {
-    const bill = data.bills.find((b) => b.memberId === member!.id && b.id === param('id'))
-    return bill ? ok(bill) : fail('账单不存在')
-  })
-  on('get', '/wallet/prepare', ({ member }) =>
-    ok({ walletBalance: member!.wallet.memberWallet, minWithdrawalLimit: 1, maxWithdrawalWithFees: 5000, fees: 0.006, freeFeesFlag: 1, freeFeesPrompt: '本月前 3 次提现免手续费' }),
-  )
-  on('get', '/wallet/bind-info/:client', ({ member, param }) => {
-    if (!['APP', 'MP', 'UNKNOWN'].includes(param('client'))) return fail('未知的客户端')
-    return ok({ wechatBindFlag: member!.wechatBound ? 0 : 1, alipayBindFlag: member!.alipayBound ? 0 : 1 })
-  })
-  on('post', '/wallet/bind/wx', ({ member, body }) => {
-    if (!fields(body).uuid) return fail('微信授权失败')
-    member!.wechatBound = true
-    return ok(null, '绑定成功')
-  })
-  on('post', '/wallet/withdrawal', ({ member, body }) => {
-    const form = fields(body)
-    const amount = Number(form.withdrawalAmount)
-    const wallet = member!.wallet
-    const type = String(form.withdrawalType ?? '')
-    if (!(amount >= 1)) return fail('单笔提现不能少于 1 元')
-    if (amount > wallet.memberWallet) return fail('可提现余额不足')
-    if (type === '1' && !member!.wechatBound) return fail('请先绑定微信')
-    if (type === '2' && !String(form.withdrawalAccount ?? '').trim()) return fail('请填写支付宝账号')
-    if (type !== '1' && type !== '2') return fail('请选择提现方式')
-    wallet.memberWallet = money(wallet.memberWallet - amount)
-    wallet.accumulateWithdrawal = money(wallet.accumulateWithdrawal + amount)
-    const n = ++data.counter
-    const apply = {
-      id: longId(23, 100 + n),
-      memberId: member!.id,
-      status: 0,
-      withdrawalAmount: amount,
-      withdrawalType: type,
-      showWithdrawalAccount: type === '1' ? '微信零钱' : String(form.withdrawalAccount).replace(/^(.{3}).*(.{4})$/, '$1****$2'),
-      createTime: now(),
-      accountTime: '',
-      merchantDetailNo: `W${longId(24, 100 + n).slice(1)}`,
-    }
-    data.withdrawals.unshift(apply)
-    addBill(data, member!, { billType: 1, tradeMode: 1, money: amount, zhuo: 0, tradeTime: apply.createTime, billDesc: '提现', tradeNo: apply.merchantDetailNo })
-    return ok(apply, '提交成功')
-  })
-  on('get', '/member/withdrawApply/records', ({ member, query }) => {
-    const month = query.queryMonth || thisMonth()
-    const withdrawalList = data.withdrawals
-      .filter((w) => w.memberId === member!.id && monthOf(w.createTime) === month)
-      .map(({ id, status, createTime, withdrawalAmount }) => ({ id, status, createTime, withdrawalAmount }))
-    return ok([{ monthDesc: `${month}-01`, withdrawalList }])
-  })
-  on('get', '/member/withdrawApply/:id', ({ member, param }) => {
-    const w = data.withdrawals.find((x) => x.memberId === member!.id && x.id === param('id'))
-    return w ? ok(w) : fail('提现记录不存在')
-  })
-}
-
 /**
  * Calls the app carries that no page makes: they answer a well-formed empty success, so that a
  * walk over the whole catalogue meets no gap.
@@ -460,10 +388,9 @@ const IDLE: Array<['get' | 'post' | 'delete', string]> = [
   ['post', '/terminal/bind/user'],
 ]
 
-/** Mounts the cart, trade, order and wallet routes of the buyer service. */
+/** Mounts the cart, trade and order routes of the buyer service. */
 export function mountTrade(app: Hono, data: Data): void {
   const on = router(app, data, '/buyer')
   registerTrade(data, on)
-  registerWallet(data, on)
   for (const [verb, path] of IDLE) on(verb, path, () => ok({ records: [], total: 0 }))
 }

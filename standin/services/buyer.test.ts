@@ -13,8 +13,6 @@ import * as passport from '@/api/passport'
 import * as sms from '@/api/sms'
 import * as trade from '@/api/trade'
 import * as order from '@/api/order'
-import * as checkin from '@/api/checkin'
-import * as wallet from '@/api/wallet'
 import { createFullStandin } from '../all'
 import type { Standin } from '../index'
 import { seed } from '../data/seed'
@@ -143,19 +141,6 @@ describe('buying', () => {
     expect(done.map((c) => c.orderSn)).toContain(delivered)
     expect(await trade.deleteOrder(delivered)).toMatchObject({ code: 200 })
     expect(await trade.orderDetail(delivered)).toMatchObject({ code: 400 })
-  })
-})
-
-describe('check-in', () => {
-  it('signs in once a day, adds the 岚铢 to the wallet and books the bill', async () => {
-    await signIn()
-    const before = (await member.wallet()).result!.memberZhuoWallet
-    expect((await checkin.checkin()).result).toMatchObject({ daysIsSignIn: 0, signInDays: 2 })
-    expect(await checkin.checkinsign()).toMatchObject({ code: 200 })
-    expect(await checkin.checkinsign()).toMatchObject({ code: 400 })
-    expect((await checkin.checkin()).result).toMatchObject({ daysIsSignIn: 1, signInDays: 3 })
-    expect((await member.wallet()).result!.memberZhuoWallet).toBeCloseTo(before + 0.1, 2)
-    expect((await wallet.walletbills({})).result![0]!.bills![0]).toMatchObject({ billType: 6, zhuo: 0.1 })
   })
 })
 

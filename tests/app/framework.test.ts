@@ -47,23 +47,23 @@ afterEach(() => {
 describe('navigation', () => {
   it('pops by delta, relaunches to one page, and refuses unknown and wrong-kind routes', async () => {
     const app = await bootApp({ skipSplash: true })
-    for (const url of ['/pages/me/signin', '/pages/me/share', '/pages/me/collect']) await navigateTo({ url })
+    for (const url of ['/pages/me/help/help', '/pages/me/setting/aboutThePlatform', '/pages/me/setting/privacySettings']) await navigateTo({ url })
     await app.settle()
     await navigateBack({ delta: 2 })
-    expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/signin'])
+    expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/help/help'])
 
     const failures: string[] = []
     const fail = (e: { errMsg: string }) => failures.push(e.errMsg)
     await navigateTo({ url: '/pages/nowhere', fail }).catch(() => undefined)
     await switchTab({ url: '/pages/me/signin', fail }).catch(() => undefined)
     await navigateTo({ url: '/pages/tabbar/me', fail }).catch(() => undefined)
-    await navigateTo({ url: 'pages/me/share', fail }).catch(() => undefined)
+    await navigateTo({ url: 'pages/me/help/help', fail }).catch(() => undefined)
     expect(failures).toHaveLength(4)
-    expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/signin'])
+    expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/help/help'])
 
-    await reLaunch({ url: '/pages/me/share' })
+    await reLaunch({ url: '/pages/me/help/help' })
     await app.settle()
-    expect(app.stack()).toEqual(['/pages/me/share'])
+    expect(app.stack()).toEqual(['/pages/me/help/help'])
     expect($api.prePage()).toBeUndefined()
   })
 
@@ -83,7 +83,7 @@ describe('navigation', () => {
     await navigateTo({ url: PROBE })
     await app.settle()
     expect(events).toEqual(['load', 'show', 'ready'])
-    await navigateTo({ url: '/pages/me/share' })
+    await navigateTo({ url: '/pages/me/help/help' })
     await app.settle()
     expect($api.prePage()?.route).toBe('pages/me/collect')
     $api.prePage()?.$vm.refresh()
@@ -100,7 +100,7 @@ describe('navigation', () => {
     await app.settle()
     const body = app.pageEl().querySelector<HTMLElement>('.fw-page__body')!
     body.scrollTop = 300
-    await navigateTo({ url: '/pages/me/share' })
+    await navigateTo({ url: '/pages/me/help/help' })
     await app.settle()
     body.scrollTop = 0 // a hidden element may lose its scroll
     await app.back()
@@ -158,11 +158,11 @@ describe('page helpers', () => {
 
   it('a double tap on a guarded handler opens one page', async () => {
     const app = await bootApp({ skipSplash: true })
-    const open = TimingUtils.throttleBtn(() => navigateTo({ url: '/pages/me/share' }))
+    const open = TimingUtils.throttleBtn(() => navigateTo({ url: '/pages/me/help/help' }))
     open()
     open()
     await app.settle()
-    expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/share'])
+    expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/help/help'])
   })
 
   it('a burst of debounced calls runs once, 500 ms after the last, with the last text', async () => {

@@ -289,6 +289,8 @@ describe('red packet and new-user reward', () => {
     ['signed in', SIGNED_IN, '/pages/me/share'],
   ])('the red packet, %s, opens %s', async (_, storage, route) => {
     const app = await openHome({}, storage)
+    // the invite page reads its figures on show; the stored token here is no live session
+    for (const path of ['/invite/getInviteCount', '/invite/getMemberInviteCount']) app.standin.reply(`GET ${path}`, { code: 200, result: null })
     await app.tap('css:.home__red')
     expect(app.route()).toBe(route)
     expect(app.storage.raw('backNum')).toBeNull()
