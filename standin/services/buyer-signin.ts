@@ -6,9 +6,11 @@ import type { Hono } from 'hono'
 import type { Data, Goods, Member, Store } from '../data/seed'
 import { now } from '../data/seed'
 import { checkinReward, favouriteId, onSale, seedSigninFavourites } from '../data/signinFavourites'
-import { firstPicture } from '../../src/utils/pictures'
 import { findGoods } from './buyer-shop'
 import { addBill, fail, money, ok, paged, router } from './buyer-kit'
+
+/** The first address of a comma-joined picture list. */
+const firstPicture = (list: string) => list.split(',')[0] ?? ''
 
 const dayOf = (time: string) => time.slice(0, 10)
 const pad = (n: number) => String(n).padStart(2, '0')
