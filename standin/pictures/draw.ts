@@ -15,11 +15,18 @@ import { createRequire } from 'node:module'
 /** One picture: its SVG text, drawn on first use. */
 export type Picture = () => string
 
+/** A screen's pictures, keyed by their path below "/static/". */
+export type Pictures = Record<string, Picture>
+
 export const FONT = "'Noto Sans CJK SC','Noto Sans SC','PingFang SC','Microsoft YaHei',sans-serif"
 
 /** The app's main colour, and the warm reds of its headers. */
 export const RED = '#fa4a3e'
 export const WARM = '#ff7a45'
+/** the hint grey, the text's dark grey, the wallet card's brown */
+export const GREY = '#999'
+export const DARK = '#333'
+export const BROWN = '#8c5a2b'
 
 export function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
@@ -258,4 +265,79 @@ export function rule(w: number, h: number, color = '#e5e5e5'): Picture {
 /** A picture drawn from parts: the caller writes the SVG body in a box of w × h. */
 export function drawn(w: number, h: number, body: () => string, fit: 'meet' | 'slice' | 'none' = 'meet'): Picture {
   return once(() => svg(w, h, body(), fit))
+}
+
+export interface Banner {
+  title: string
+  /** a smaller line under the title */
+  line?: string
+  /** the picture at the right, on a soft light */
+  mark: IconName
+  /** the gradient, from its top left to its bottom right */
+  from?: string
+  to?: string
+  w?: number
+  h?: number
+  /** how far down the words stand (0.5 is the middle), for a band that a bar covers at its top */
+  middle?: number
+}
+
+/** A wide picture with a title and a picture, on a warm gradient: banners, notices, page bands. */
+export function banner(b: Banner): Picture {
+  const w = b.w ?? 690
+  const h = b.h ?? 200
+  const mid = h * (b.middle ?? 0.5)
+  const size = Math.min(h * 0.6, w * 0.3)
+  const title = Math.min(44, h * 0.24)
+  const words = (y: number, px: number, text: string, extra: string) =>
+    `<text x="${w * 0.064}" y="${y}" font-family="${FONT}" font-size="${px}" fill="#fff"${extra}>${escapeXml(text)}</text>`
+  return drawn(
+    w,
+    h,
+    () =>
+      gradient('w', b.from ?? WARM, b.to ?? RED, 'diag') +
+      `<rect width="${w}" height="${h}" fill="url(#w)"/><circle cx="${w - size * 0.85}" cy="${mid}" r="${size * 0.78}" fill="#fff" opacity=".16"/>` +
+      placeIcon(b.mark, w - size * 1.35, mid - size / 2, size) +
+      words(b.line ? mid - title * 0.15 : mid + title * 0.35, title, b.title, ' font-weight="bold"') +
+      (b.line ? words(mid + title * 0.95, title * 0.6, b.line, ' opacity=".9"') : ''),
+    'slice',
+  )
+}
+
+export interface Tile {
+  /** the words at the tile's top, none for a picture alone */
+  title?: string
+  mark: IconName
+  bg: string
+  /** the title's colour */
+  fg?: string
+  w: number
+  h: number
+}
+
+/** A tile that a page lays in a row: its title at the top, its picture under it, on a soft colour. */
+export function tile(t: Tile): Picture {
+  const size = Math.min(t.w * 0.62, t.h * (t.title ? 0.5 : 0.66))
+  const px = Math.min(30, (t.w * 0.8) / Math.max(1, [...(t.title ?? '')].length))
+  const top = t.title ? t.h * 0.16 + px : 0
+  return drawn(
+    t.w,
+    t.h,
+    () =>
+      `<rect width="${t.w}" height="${t.h}" fill="${t.bg}"/>` +
+      (t.title ? `<text x="${t.w / 2}" y="${top}" font-family="${FONT}" font-size="${+px.toFixed(1)}" font-weight="bold" text-anchor="middle" fill="${t.fg ?? '#b8322a'}">${escapeXml(t.title)}</text>` : '') +
+      placeIcon(t.mark, (t.w - size) / 2, top + (t.h - top - size) / 2, size),
+    'slice',
+  )
+}
+
+/** The success and failure marks of a result page: a white tick or cross on green or red. */
+export function resultMark(ok: boolean): Picture {
+  return drawn(
+    160,
+    160,
+    () =>
+      `<circle cx="80" cy="80" r="76" fill="${ok ? '#e8f8ee' : '#fdecea'}"/><circle cx="80" cy="80" r="54" fill="${ok ? '#2fbf71' : RED}"/>` +
+      placeIcon(ok ? 'tabler:check' : 'tabler:x', 48, 48, 64, '#fff'),
+  )
 }

@@ -4,7 +4,7 @@ import { createStandin } from '../index'
 import { lookupPicture } from '../services/static'
 import { namedPicturePaths, readingsIn } from './named'
 import { recordAddresses } from './records'
-import { PICTURES } from './table'
+import { drawnTwice, PICTURES } from './table'
 
 /** What a browser needs of a picture: one SVG root with a size and a view box, no parse error. */
 function svgProblems(text: string): string[] {
@@ -47,6 +47,11 @@ describe('the picture table', () => {
     expect(named.length).toBeGreaterThan(0)
     const missing = named.filter(({ readings }) => !readings.some((p) => lookupPicture(`/h5/static/${p}`))).map((n) => `${n.readings.join(' or ')} (${n.file})`)
     expect(missing).toEqual([])
+  })
+
+  it('draws each path on one screen only', () => {
+    expect(drawnTwice()).toEqual({})
+    expect(drawnTwice({ a: { 'x.png': () => '' }, b: { 'x.png': () => '', 'y.png': () => '' } })).toEqual({ 'x.png': ['a', 'b'] })
   })
 
   it('draws every entry and every seeded record picture as a sound, small SVG without a file name', () => {

@@ -7,7 +7,7 @@
  * file name's first word. A new kind of record adds a drawer to `KINDS`, a new goods word to `GOODS`.
  */
 import { FILM_INFO, seed } from '../data/seed'
-import { drawn, escapeXml, FONT, icon, placeIcon } from './draw'
+import { banner, drawn, escapeXml, FONT, icon, placeIcon, tile } from './draw'
 import type { IconName, Picture } from './draw'
 
 /** Where record pictures are addressed, below the static host. */
@@ -124,16 +124,13 @@ const BANNERS: Array<[RegExp, string, string, IconName]> = [
   [/mall/, '青柚好物商城', '正品好物 购物返现', 'emoji:shopping-bags'],
 ]
 
-/** A wide picture with a title, on a warm gradient (banners and activity notices). */
+/** The warm gradients of banners and notices, picked by a record's number so neighbours differ. */
+const TONES: Array<[string, string]> = [['#ff7a45', '#fa4a3e'], ['#ffb347', '#ff7a45'], ['#ff6a88', '#fa4a3e']]
+
+/** A wide picture with a title (banners and activity notices). */
 function wide(title: string, line: string, mark: IconName, n: number, h = 200): Picture {
-  const [from, to] = pick([['#ff7a45', '#fa4a3e'], ['#ffb347', '#ff7a45'], ['#ff6a88', '#fa4a3e']], n)
-  return drawn(690, h, () =>
-    `<defs><linearGradient id="w" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="690" height="${h}" fill="url(#w)"/><circle cx="590" cy="${h / 2}" r="${h * 0.46}" fill="#fff" opacity=".16"/>` +
-    placeIcon(mark, 590 - h * 0.3, h * 0.2, h * 0.6) +
-    text(44, h / 2 - 6, 44, '#fff', title, ' font-weight="bold"') +
-    text(44, h / 2 + 42, 26, '#fff', line, ' opacity=".9"'),
-  'slice')
+  const [from, to] = pick(TONES, n)
+  return banner({ title, line, mark, from, to, w: 690, h })
 }
 
 let seeded: ReturnType<typeof seed> | undefined
@@ -154,7 +151,7 @@ function zonePicture(name: string, record: RecordLike | undefined): Picture {
   const mark = /新人/.test(title) ? 'emoji:wrapped-gift' : /返现/.test(title) ? 'emoji:money-bag' : emojiFor(title)
   const n = numberOf(name)
   if (record?.type === 2) {
-    return drawn(220, 255, () => `<rect width="220" height="255" fill="${pick(SOFT, n)}"/>` + text(110, 56, 30, '#b8322a', title, ' font-weight="bold" text-anchor="middle"') + placeIcon(mark, 50, 90, 120), 'slice')
+    return tile({ title, mark, bg: pick(SOFT, n), w: 220, h: 255 })
   }
   return icon(mark, { bg: pick(SOFT, n), shape: 'round', scale: 0.66, w: 100 })
 }
