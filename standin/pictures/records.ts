@@ -1,20 +1,30 @@
 /**
  * Pictures of the stand-in's own records (goods, stores, banners, avatars, home zones, categories,
  * activity notices, films), drawn from the record that names the picture, with no file name on them:
+ *   recordPicture('/h5/static/standin/mall-cat-101.png') // a mall category: its emoji on a round tile
  *   recordPicture('/h5/static/standin/goods-5.png')   // the apple goods: an apple on a soft tile
  *   recordPicture('/h5/static/standin/store-2.png')   // 老城鲜果铺: "老" on the store's colour
  * The record is found by its picture address anywhere in the seeded data (`SOURCES`); the kind is the
- * file name's first word. A new kind of record adds a drawer to `KINDS`, a new goods word to `GOODS`.
+ * file name before its number ("goods", "mall-cat"). A new kind of record adds a drawer to `KINDS`, a new goods word to `GOODS`.
  */
+import { mallCatalogue } from '../data/mall'
 import { FILM_INFO, seed } from '../data/seed'
+import { seedSigninFavourites } from '../data/signinFavourites'
 import { banner, drawn, escapeXml, FONT, icon, placeIcon, tile } from './draw'
 import type { IconName, Picture } from './draw'
 
 /** Where record pictures are addressed, below the static host. */
 export const RECORD_ROOT = '/h5/static/standin/'
 
-/** The data the records are looked up in. */
-const SOURCES: Array<() => unknown> = [seed, () => FILM_INFO]
+/** The seeded data with what the services add to it at start (the mall's catalogue, more stores). */
+function servedData(): unknown {
+  const data = seed()
+  seedSigninFavourites(data)
+  return [data, mallCatalogue(data.stores)]
+}
+
+/** The data the records are looked up in; a service that seeds records with pictures adds its own. */
+const SOURCES: Array<() => unknown> = [servedData, () => FILM_INFO]
 
 type RecordLike = Record<string, unknown>
 
@@ -57,6 +67,29 @@ const GOODS: Array<[RegExp, IconName]> = [
   [/音乐/, 'emoji:musical-notes'],
   [/电影|影城|影票/, 'emoji:clapper-board'],
   [/苹果|红富士|冰糖心|水果|生鲜/, 'emoji:red-apple'],
+  // the mall's catalogue: clothes, home, snacks, digital, beauty, baby, sports
+  [/羽绒服|服饰|外套/, 'emoji:coat'],
+  [/保暖内衣|T恤|男装/, 'emoji:t-shirt'],
+  [/围巾|手套/, 'emoji:gloves'],
+  [/床品|枕头|被子|家纺/, 'emoji:bed'],
+  [/毛巾|浴巾/, 'emoji:soap'],
+  [/收纳|衣架/, 'emoji:basket'],
+  [/衬衫/, 'emoji:necktie'],
+  [/开心果|巴旦木/, 'emoji:chestnut'],
+  [/饼干/, 'emoji:cookie'],
+  [/蛋糕/, 'emoji:shortcake'],
+  [/耳机/, 'emoji:headphone'],
+  [/充电宝/, 'emoji:battery'],
+  [/手表/, 'emoji:watch'],
+  [/数码|家电/, 'emoji:laptop'],
+  [/电水壶/, 'emoji:teapot'],
+  [/吹风机|电器/, 'emoji:electric-plug'],
+  [/口红|彩妆|粉底/, 'emoji:lipstick'],
+  [/面霜|精华|护肤|美妆/, 'emoji:lotion-bottle'],
+  [/奶粉|米粉|母婴|辅食/, 'emoji:baby-bottle'],
+  [/玩具|积木/, 'emoji:teddy-bear'],
+  [/跑鞋|运动/, 'emoji:running-shoe'],
+  [/帐篷|登山|户外/, 'emoji:tent'],
   [/橙|橘|柑|柚/, 'emoji:tangerine'],
   [/腰果|碧根果|夏威夷果|坚果|零食/, 'emoji:peanuts'],
   [/饼|糕|酥|点心/, 'emoji:moon-cake'],
@@ -168,13 +201,17 @@ function filmPicture(record: RecordLike | undefined): Picture {
 
 type Drawer = (name: string, record: RecordLike | undefined) => Picture
 
+/** A category's picture: its emoji on a round soft tile. */
+const categoryPicture: Drawer = (name, record) => icon(emojiFor(str(record, 'name')), { bg: pick(SOFT, numberOf(name)), shape: 'round', scale: 0.64, w: 160 })
+
 /** The drawer of each kind of record picture, by the file name's first word. */
 const KINDS: Record<string, Drawer> = {
   goods: goodsPicture,
   intro: introPicture,
   store: storePicture,
   avatar: avatarPicture,
-  cat: (name, record) => icon(emojiFor(str(record, 'name')), { bg: pick(SOFT, numberOf(name)), shape: 'round', scale: 0.64, w: 160 }),
+  cat: categoryPicture,
+  'mall-cat': categoryPicture,
   banner: bannerPicture,
   zone: zonePicture,
   event: (name, record) => wide(str(record, 'title'), str(record, 'content'), /邀请/.test(str(record, 'title')) ? 'emoji:red-envelope' : 'emoji:party-popper', numberOf(name), 280),
@@ -191,7 +228,7 @@ export function recordPicture(path: string): Picture | null {
   if (!path.startsWith(RECORD_ROOT)) return null
   if (!drawnRecords.has(path)) {
     const name = path.slice(RECORD_ROOT.length).replace(/\.\w+$/, '')
-    const drawer = KINDS[name.split('-')[0]!]
+    const drawer = KINDS[name.replace(/-\d.*$/, '')]
     drawnRecords.set(path, drawer ? drawer(name, recordOf(`/res${path}`)) : null)
   }
   return drawnRecords.get(path) ?? null
