@@ -33,8 +33,7 @@ before(async () => {
 after(async () => road?.close())
 
 /** Serious and critical findings of axe-core on the screen, less the contrast of the app's own colours. */
-async function accessibilityProblems(): Promise<string[]> {
-  const { page } = road
+async function accessibilityProblems(page: Road['page']): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE)
   const found = await page.evaluate(async () => {
     type Result = { violations: Array<{ id: string; impact: string; nodes: Array<{ html: string }> }> }
@@ -47,8 +46,7 @@ async function accessibilityProblems(): Promise<string[]> {
 }
 
 /** What a person would find wrong with the screen's pictures. */
-async function lookAt(screen: string, boxes: Array<[Locator, Corner[]?]>, badges: Locator[] = []): Promise<void> {
-  const { page } = road
+async function lookAt(screen: string, boxes: Array<[Locator, Corner[]?]>, badges: Locator[] = [], page = road.page): Promise<void> {
   await page.waitForLoadState('networkidle')
   const broken = await page.evaluate(() =>
     Array.from(document.images)
@@ -64,7 +62,7 @@ async function lookAt(screen: string, boxes: Array<[Locator, Corner[]?]>, badges
     const share = colourShare(decodePng(await badge.screenshot()))
     assert.ok(share > 0.5, `${screen}: the white words of ${await badge.getAttribute('class')} stand on ${Math.round(share * 100)}% colour`)
   }
-  assert.deepEqual(await accessibilityProblems(), [], `${screen}: accessibility`)
+  assert.deepEqual(await accessibilityProblems(page), [], `${screen}: accessibility`)
 }
 
 test('a new user walks from the splash through the home and me tabs to the sign-in page and the settings', async () => {
@@ -114,4 +112,77 @@ test('a new user walks from the splash through the home and me tabs to the sign-
   await waitForPage(page, 'pages/me/setting/Setting')
   await road.shot('newcomer-6-settings')
   await lookAt('settings', [])
+
+  // the wallet asks a member without a real name to verify first
+  await page.goBack()
+  await waitForPage(page, 'pages/tabbar/me')
+  await page.waitForTimeout(1000)
+  await me.locator('.me-wallet__btn').tap()
+  await waitForPage(page, 'pages/me/myWallet/myWallet')
+  const wallet = pageOf(page, 'pages/me/myWallet/myWallet')
+  await wallet.locator('.wallet__withdraw:not([disabled])').tap()
+  await wallet.locator('.wallet-realname__pic').waitFor()
+  // past the popup's fade-in
+  await page.waitForTimeout(500)
+  await road.shot('newcomer-7-wallet-real-name')
+  await lookAt('wallet, real-name popup', [])
+})
+
+test('a member with a real name opens the wallet, the withdrawal and its records', async () => {
+  const member = await openApp({
+    beforeLoad(page) {
+      page.on('response', (res) => {
+        if (res.headers()['x-standin-placeholder']) placeholders.push(new URL(res.url()).pathname)
+      })
+    },
+  })
+  try {
+    const { page } = member
+    const look = (screen: string, boxes: Array<[Locator, Corner[]?]> = []) => lookAt(screen, boxes, [], page)
+    await member.pastSplash()
+    await page.locator('.fw-tabbar').getByText('我的').tap()
+    await waitForPage(page, 'pages/tabbar/me')
+    await pageOf(page, 'pages/tabbar/me').getByText('立即登录').tap()
+    await waitForPage(page, 'pages/tabbar/login/login')
+    const login = pageOf(page, 'pages/tabbar/login/login')
+    await login.getByPlaceholder('请输入您的手机号码').fill('13800138000')
+    await login.locator('.consent-line__tick').tap()
+    await login.getByRole('button', { name: '一键登录' }).tap()
+    await waitForPage(page, 'pages/tabbar/login/code')
+    await pageOf(page, 'pages/tabbar/login/code').locator('.code-cells__field').fill('1234')
+    await pageOf(page, 'pages/tabbar/login/code').getByRole('button', { name: '下一步' }).tap()
+    await waitForPage(page, 'pages/tabbar/me')
+    await page.waitForTimeout(1000)
+    await pageOf(page, 'pages/tabbar/me').locator('.me-wallet__btn').tap()
+
+    await waitForPage(page, 'pages/me/myWallet/myWallet')
+    const wallet = pageOf(page, 'pages/me/myWallet/myWallet')
+    await wallet.locator('.wallet-bill').first().waitFor()
+    await member.shot('newcomer-8-wallet')
+    await look('wallet')
+
+    await wallet.locator('.wallet__withdraw:not([disabled])').tap()
+    await waitForPage(page, 'pages/me/myWallet/Balancewithdrawal')
+    const withdraw = pageOf(page, 'pages/me/myWallet/Balancewithdrawal')
+    await withdraw.locator('.withdraw__method').waitFor()
+    await member.shot('newcomer-9-withdrawal')
+    // like the me tab's, the header fades into the page at its foot
+    await look('withdrawal', [[withdraw.locator('.withdraw__bg'), ['top-left', 'top-right']]])
+
+    await page.waitForTimeout(1000)
+    await withdraw.getByText('提现记录', { exact: true }).tap()
+    await waitForPage(page, 'pages/me/myWallet/Withdrawalrecords')
+    const records = pageOf(page, 'pages/me/myWallet/Withdrawalrecords')
+    await records.locator('.records-row__icon').first().waitFor()
+    await member.shot('newcomer-10-withdrawal-records')
+    await look('withdrawal records')
+
+    await records.locator('.records-row__icon').first().tap()
+    await page.waitForFunction(() => document.querySelectorAll('.fw-page').length > 0 && !document.querySelector('.fw-page:last-of-type[data-route$="Withdrawalrecords"]'))
+    await page.waitForTimeout(800)
+    await member.shot('newcomer-11-withdrawal-details')
+    await look('withdrawal details')
+  } finally {
+    await member.close()
+  }
 })
