@@ -7,7 +7,9 @@
  *   - a helper with a folder and the file names it is called with: `${imgUrl}/static/li-image/${path}`
  *     and pic('main/bg.png') (also one level down: pic(`my/${s.icon}`) with icon: 'icon-fk.png');
  *   - a name part inside the file name: `…/icon_back_${white ? 'white' : 'black'}.png`, `…/${name}@3x.png`
- *     with icon('shouye'): the quoted words of the expression, or else of the helper's calls.
+ *     with icon('shouye'): the quoted words of the expression, or else of the helper's calls;
+ *   - a name built from parts for a helper of another file: liImage(`index/arrow-${name}${lit ? '-1' : ''}.png`)
+ *     with (name: 'up' | 'down'): the quoted words of each part, or of the type of the parameter it names.
  */
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -111,6 +113,22 @@ export function pictureMentions(text: string): PictureMentions {
     }
     const middle = pieces.slice(1, -1).join('')
     for (const w of new Set(words)) out.paths.push([`${folder}${middle}${w}${pieces.at(-1)}`])
+  }
+  // a name built from parts and handed to a helper: liImage(`index/arrow-${name}${lit ? '-1' : ''}.png`)
+  for (const t of all) {
+    if (!t.exprs.length || t.pieces.some((p) => p.includes('/static/')) || !PICTURE.test(t.pieces.at(-1)!) || !/^[\w-][\w@.\/-]*$/.test(t.pieces.join(''))) continue
+    const choices = t.exprs.map((e) => {
+      // of a choice, its two outcomes only (not the words it compares)
+      const branches = /\?\s*'([^']*)'\s*:\s*'([^']*)'\s*$/.exec(e)
+      const words = branches ? [branches[1]!, branches[2]!] : quoted(e)
+      if (words.length) return words
+      // a parameter typed as a choice of words: (name: 'up' | 'down')
+      const typed = /^\w+$/.test(e.trim()) ? new RegExp(`\\b${e.trim()}\\??:\\s*((?:'[^']*'\\s*\\|?\\s*)+)`).exec(text)?.[1] : undefined
+      return typed ? quoted(typed) : []
+    })
+    if (choices.some((c) => !c.length)) continue
+    const names = choices.reduce<string[]>((acc, c, i) => acc.flatMap((a) => c.map((w) => a + w + t.pieces[i + 1]!)), [t.pieces[0]!])
+    out.names.push(...names)
   }
   out.subfolders = all.filter((t) => t.exprs.length === 1 && t.pieces[1] === '' && /^[\w-]+\/$/.test(t.pieces[0]!)).map((t) => t.pieces[0]!)
   return out

@@ -34,6 +34,11 @@ describe('reading picture paths out of the source', () => {
     ],
     ['the words of a choice', ':src="`${imgUrl}/static/li-image/login/${checked ? \'select\' : \'normal\'}.png`"', [['li-image/login/select.png'], ['li-image/login/normal.png']]],
     ['the words a helper is called with', "const icon = (name: string) => `${imgUrl}/static/li-image/mallDetail/${name}@3x.png`\nicon('shouye'), icon('wode'), icon('wode')", [['li-image/mallDetail/shouye@3x.png'], ['li-image/mallDetail/wode@3x.png']]],
+    [
+      'a name built from parts for a helper',
+      "const pic = (p: string) => `${root}/static/li-image/${p}`\nconst arrow = (name: 'up' | 'down', lit: boolean) => pic(`index/arrow-${name}${lit ? '-1' : ''}.png`)",
+      [['li-image/index/arrow-up-1.png'], ['li-image/index/arrow-up.png'], ['li-image/index/arrow-down-1.png'], ['li-image/index/arrow-down.png']],
+    ],
     ['a bundled file, which is no remote picture', "import.meta.glob('./static/tabbar-icons/*.png')", []],
     ['a default file name with no folder to go under', "name: 'photo.jpg'", []],
   ])('%s', (_, source, readings) => {

@@ -2,6 +2,17 @@
 import { DARK, drawn, emptyState, icon, label, placeIcon, RED } from '../draw'
 import type { Pictures } from '../draw'
 
+/** The sort arrows: a small triangle up or down, grey or, lit, in the main colour. */
+function arrows(): Pictures {
+  const triangle = (up: boolean, fill: string) => drawn(32, 24, () => `<path d="${up ? 'M16 2l14 20H2z' : 'M2 2h28L16 22z'}" fill="${fill}"/>`)
+  return {
+    'li-image/index/arrow-up.png': triangle(true, '#c8c8c8'),
+    'li-image/index/arrow-up-1.png': triangle(true, RED),
+    'li-image/index/arrow-down.png': triangle(false, '#c8c8c8'),
+    'li-image/index/arrow-down-1.png': triangle(false, RED),
+  }
+}
+
 export const SHARED: Pictures = {
   'li-image/mall/zwf.png': icon('tabler:photo', { bg: '#f2f2f2', fg: '#d6d6d6', scale: 0.4 }),
   'li-image/mall/nodata.png': drawn(320, 240, () => `<ellipse cx="160" cy="214" rx="100" ry="12" fill="#eee"/><circle cx="160" cy="108" r="90" fill="#fff3f1"/>` + placeIcon('tabler:search-off', 104, 52, 112, '#f5a29c')),
@@ -27,5 +38,7 @@ export const SHARED: Pictures = {
   'li-image/movie/search.png': icon('tabler:search', { fg: DARK }),
   'li-image/order/icon-menu.png': icon('tabler:menu-2', { fg: DARK }),
   'li-image/message/message20.png': icon('tabler:clear-all', { fg: DARK }),
+  // the price chip's two arrows, red for the order in force
+  ...arrows(),
   'li-image/message/icon-10.png': icon('tabler:building-store', { fg: RED }),
 }
