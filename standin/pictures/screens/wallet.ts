@@ -5,6 +5,9 @@ import type { Pictures } from '../draw'
 /** a bill kind of the wallet: a white icon on a coloured disc */
 const bill = (name: `tabler:${string}`, bg: string) => icon(name, { bg, fg: '#fff', shape: 'circle', scale: 0.56 })
 
+/** the customer-service mark at the foot of the withdrawal results */
+const service = icon('tabler:headset', { bg: '#fff0ee', fg: RED, shape: 'circle', scale: 0.6 })
+
 export const WALLET: Pictures = {
   'li-image/wallet/icon-1.png': bill('tabler:cash', '#ff8a00'),
   'li-image/wallet/icon-2.png': bill('tabler:gift', RED),
@@ -39,8 +42,8 @@ export const WALLET: Pictures = {
   'li-image/wallet/tan2.png': icon('tabler:alert-triangle', { bg: '#fff4e5', fg: '#ff8a00', shape: 'circle', scale: 0.56 }),
   'li-image/wallet/success.png': resultMark(true),
   'li-image/wallet/failed.png': resultMark(false),
-  'li-image/wallet/service.png': icon('tabler:headset', { bg: '#fff0ee', fg: RED, shape: 'circle', scale: 0.6 }),
-  'b/wallet/service.png': icon('tabler:headset', { bg: '#fff0ee', fg: RED, shape: 'circle', scale: 0.6 }),
+  'li-image/wallet/service.png': service,
+  'b/wallet/service.png': service,
 
   // giving a red packet: the banner under the bar, the contacts mark, the band under the button
   'li-image/wallet/banner-1.png': banner({ title: '岚铢红包', line: '转给好友 即时到账', mark: 'emoji:red-envelope', w: 750, h: 400, middle: 0.58 }),
