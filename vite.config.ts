@@ -7,7 +7,7 @@ import vantStyles from './scripts/vite-vant-styles.ts'
 const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 // In `npm run dev` the app is served by Vite; the stand-ins keep their own server and Vite forwards
 // the service paths to it, so the same relative settings work in dev, in `npm start` and in tests.
-const servicePaths = ['/buyer', '/common', '/im', '/ticket', '/filmdata', '/map', '/res', '/imsvc', '/push']
+const servicePaths = ['/buyer', '/common', '/im', '/ticket', '/filmdata', '/map', '/res', '/imsvc', '/push', '/paysvc']
 
 export default defineConfig({
   plugins: [vue(), vantStyles()],

@@ -1,10 +1,9 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, waitForPage } from './support'
+import { openApp, pageOf, signInFromMe, waitForPage } from './support'
 import type { Road } from './support'
 
 const OWNER = '13800138000'
-const SMS_CODE = '1234'
 
 let road: Road
 before(async () => {
@@ -18,19 +17,8 @@ test('the seeded member sends a red packet to a contact, finds it and sends anot
   const { page } = road
   await road.pastSplash()
 
-  // sign in from the me tab
-  await page.locator('.fw-tabbar').getByText('我的').tap()
-  await waitForPage(page, 'pages/tabbar/me')
+  await signInFromMe(road, OWNER)
   const me = pageOf(page, 'pages/tabbar/me')
-  await me.locator('.me-head').getByText('登录/注册').tap()
-  await waitForPage(page, 'pages/tabbar/login/login')
-  await page.getByPlaceholder('请输入您的手机号码').fill(OWNER)
-  await page.getByText('一键登录').tap()
-  await page.getByRole('button', { name: '同意', exact: true }).tap()
-  await waitForPage(page, 'pages/tabbar/login/code')
-  await pageOf(page, 'pages/tabbar/login/code').locator('input').fill(SMS_CODE)
-  await page.getByText('下一步').tap()
-  await waitForPage(page, 'pages/tabbar/me')
   await guard()
 
   // 红包 → the send page

@@ -1,11 +1,10 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, topRoute, waitForPage } from './support'
+import { openApp, pageOf, signInFromMe, topRoute, waitForPage } from './support'
 import type { Road } from './support'
 
 /** the seeded member: two days' sign-in run, one followed store, five collected goods, fourteen viewed */
 const MOBILE = '13800138000'
-const SMS_CODE = '1234'
 const ME = 'pages/tabbar/me'
 
 let road: Road
@@ -26,21 +25,8 @@ const quiet = (toasts = false) =>
 test('the seeded member signs in for today, follows a store, removes a favourite and clears the history', async () => {
   const { page } = road
   await road.pastSplash()
-  await page.locator('.fw-tabbar').getByText('我的').tap()
-  await waitForPage(page, ME)
+  await signInFromMe(road, MOBILE)
   const me = pageOf(page, ME)
-
-  // sign in to the app by SMS code
-  await me.locator('.me-head').getByText('登录/注册').tap()
-  await waitForPage(page, 'pages/tabbar/login/login')
-  await page.getByPlaceholder('请输入您的手机号码').fill(MOBILE)
-  await page.getByText('一键登录').tap()
-  await page.getByRole('button', { name: '同意', exact: true }).tap()
-  await waitForPage(page, 'pages/tabbar/login/code')
-  await pageOf(page, 'pages/tabbar/login/code').locator('input').fill(SMS_CODE)
-  await page.getByText('下一步').tap()
-  await waitForPage(page, ME)
-  await me.locator('.me-head__name').waitFor()
 
   // daily sign-in: day 3 of the run is worth 1.5 铢
   await pause()

@@ -124,3 +124,21 @@ export function pageOf(page: Page, route: string): Locator {
 export async function waitForPage(page: Page, route: string): Promise<void> {
   await pageOf(page, route).waitFor({ state: 'visible', timeout: 10000 })
 }
+
+/** Signs in from the me tab by SMS code (the stand-in's code is 1234 for every number) and waits for the me tab again. */
+export async function signInFromMe(road: Road, mobile: string): Promise<void> {
+  const { page } = road
+  const me = 'pages/tabbar/me'
+  await page.locator('.fw-tabbar').getByText('我的').tap()
+  await waitForPage(page, me)
+  await pageOf(page, me).locator('.me-head').getByText('登录/注册').tap()
+  await waitForPage(page, 'pages/tabbar/login/login')
+  await page.getByPlaceholder('请输入您的手机号码').fill(mobile)
+  await page.getByText('一键登录').tap()
+  await page.getByRole('button', { name: '同意', exact: true }).tap()
+  await waitForPage(page, 'pages/tabbar/login/code')
+  await pageOf(page, 'pages/tabbar/login/code').locator('input').fill('1234')
+  await page.getByText('下一步').tap()
+  await waitForPage(page, me)
+  await pageOf(page, me).locator('.me-head__name').waitFor()
+}

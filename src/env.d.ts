@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_ENDPOINT: string
   readonly VITE_IM_APP_KEY: string
   readonly VITE_PUSH_HOST: string
+  readonly VITE_PAY_HOST?: string
   readonly VITE_PLATFORM: string
   readonly VITE_FEEDBACK_UPLOAD_USER?: string
   readonly VITE_WECHAT_MP_ID?: string

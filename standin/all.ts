@@ -4,9 +4,10 @@ import type { Mount, Standin } from './index'
 import { mountMap } from './services/map'
 import { mountBackend } from './services/buyer'
 import { mountTicket } from './services/ticket'
+import { mountPaySvc } from './services/paysvc'
 
 /** Service modules; each adds its routes and seeded state. */
-export const MOUNTS: Mount[] = [mountBackend, mountTicket, mountMap]
+export const MOUNTS: Mount[] = [mountBackend, mountTicket, mountMap, mountPaySvc]
 
 export function createFullStandin(): Standin {
   return createStandin(MOUNTS)

@@ -14,7 +14,7 @@ import { mountPush } from './services/push'
 import type { PushChannel } from './services/push'
 
 /** The first path segment names the service. */
-export const SERVICES = ['buyer', 'common', 'im', 'ticket', 'filmdata', 'map', 'res', 'imsvc', 'push'] as const
+export const SERVICES = ['buyer', 'common', 'im', 'ticket', 'filmdata', 'map', 'res', 'imsvc', 'push', 'paysvc'] as const
 export type ServiceName = (typeof SERVICES)[number]
 
 export interface RecordedRequest {
@@ -114,7 +114,8 @@ export function createStandin(mounts: Mount[] = []): Standin {
         overrides.delete(`${record.method} ${record.path}`)
         overrides.delete(`${record.method} /${service}${record.path}`)
       }
-      const payload = typeof override.body === 'function' ? (override.body as (r: RecordedRequest) => unknown)(record) : override.body
+      // a body function may answer later (a test holding a reply back with a promise)
+      const payload = await (typeof override.body === 'function' ? (override.body as (r: RecordedRequest) => unknown)(record) : override.body)
       return c.json(payload as object, override.status as 200)
     }
     return next()

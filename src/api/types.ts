@@ -621,7 +621,8 @@ export interface TradeCreateRequest {
   client: 'APP'
   way: string
   beneficiaryContact?: string
-  remark: Array<{ storeId: Id; remark: string }>
+  /** one entry per store of the cart; a recharge or film cart without a store sends none */
+  remark: Array<{ storeId?: Id; remark: string }>
   payZhuo: number
 }
 
@@ -731,6 +732,26 @@ export interface OrderDetailRecord {
   paymentMethodValue: string
   cashBackMoney: number
   cashBackMoneyLow: number
+}
+
+/** What an order action hands on; also the query of the cancel request page. */
+export interface OrderActionRecord {
+  type: 'cancelOrder' | 'delOrder' | 'confimOrder' | 'remindOrder'
+  sn: string
+  orderStatus: OrderStatus
+  cashBackMoney: number
+  cashBackMoneyLow: number
+  /** the confirm dialog's texts */
+  title?: string
+  content?: string
+}
+
+/** The store a one-to-one chat opens with; `sendType` 1 asks the store when it ships. */
+export interface StoreChatContact {
+  id: Id
+  name: string
+  avatar: string
+  sendType?: 1
 }
 
 export interface GoodsSku {

@@ -9,6 +9,7 @@ import type { ClipboardService } from './clipboard'
 import type { ChooseImageOptions, MediaService, PickedImage } from './media'
 import type { MiniProgramShare, PhoneNumberAnswer, WechatProfile, WechatService } from './wechat'
 import type { GeoPosition, LocationService } from './location'
+import type { PaymentOutcome, PaymentRequest, PaymentService } from './payment'
 import type { AlbumFailure, AlbumService } from './album'
 import type { PosterDrawing, PosterFont, PosterService } from './poster'
 
@@ -325,6 +326,29 @@ export function fakeLocation(position: GeoPosition | null = { latitude: 30.59, l
   return location
 }
 
+export interface FakePayment extends PaymentService {
+  /** how the next payments end, oldest first; a payment with none queued is cancelled */
+  outcomes: PaymentOutcome[]
+  /** every payment asked for, oldest first */
+  requests: PaymentRequest[]
+  /** runs before a payment answers, as the payment app works (a test pays at the provider stand-in here) */
+  onRequest: ((request: PaymentRequest) => unknown) | null
+}
+
+export function fakePayment(): FakePayment {
+  const payment: FakePayment = {
+    outcomes: [],
+    requests: [],
+    onRequest: null,
+    async requestPayment(request) {
+      payment.requests.push(request)
+      await payment.onRequest?.(request)
+      return payment.outcomes.shift() ?? 'cancelled'
+    },
+  }
+  return payment
+}
+
 export interface FakeAlbum extends AlbumService {
   /** the pictures saved, oldest first */
   saved: string[]
@@ -380,10 +404,11 @@ export interface FakeDevice extends Device {
   contacts: FakeContacts
   clipboard: FakeClipboard
   location: FakeLocation
+  payment: FakePayment
   album: FakeAlbum
   poster: FakePoster
 }
 
 export function fakeDevice(): FakeDevice {
-  return { push: fakePush(), splash: fakeSplash(), media: fakeMedia(), wechat: fakeWechat(), permission: fakePermission(), contacts: fakeContacts(), clipboard: fakeClipboard(), location: fakeLocation(), album: fakeAlbum(), poster: fakePoster() }
+  return { push: fakePush(), splash: fakeSplash(), media: fakeMedia(), wechat: fakeWechat(), permission: fakePermission(), contacts: fakeContacts(), clipboard: fakeClipboard(), location: fakeLocation(), payment: fakePayment(), album: fakeAlbum(), poster: fakePoster() }
 }

@@ -17,6 +17,8 @@ import { browserClipboard } from './clipboard'
 import { browserLocation } from './location'
 import type { LocationService } from './location'
 import type { ClipboardService } from './clipboard'
+import { browserPayment } from './payment'
+import type { PaymentService } from './payment'
 import { browserAlbum } from './album'
 import type { AlbumService } from './album'
 import { browserPoster } from './poster'
@@ -31,6 +33,7 @@ export type { AndroidPermissionResult, IosAuthStatus, PermissionError, Permissio
 export { ANDROID_PERMISSIONS } from './permission'
 export type { ClipboardService } from './clipboard'
 export type { GeoPosition, LocationService } from './location'
+export type { PaymentOutcome, PaymentProvider, PaymentRequest, PaymentService } from './payment'
 export type { AlbumAnswer, AlbumFailure, AlbumService } from './album'
 export type { PosterDrawing, PosterFont, PosterOp, PosterService } from './poster'
 
@@ -43,6 +46,7 @@ export interface Device {
   contacts: ContactsService
   clipboard: ClipboardService
   location: LocationService
+  payment: PaymentService
   album: AlbumService
   poster: PosterService
 }
@@ -56,6 +60,7 @@ function browserDevice(): Device {
     ...browserPhoneBook(),
     clipboard: browserClipboard(),
     location: browserLocation(),
+    payment: browserPayment(import.meta.env.VITE_PAY_HOST || '/paysvc'),
     album: browserAlbum(),
     poster: browserPoster(),
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cashBackFen, discountFen, formatFen, multiplyFen, productText, yuanToFen } from './money'
+import { cashBackFen, discountFen, formatFen, multiplyFen, productText, roundedProductFen, yuanToFen } from './money'
 
 const film = { filmProportion: 0.1, serviceRate: 0.06, defaultDiscount: 9.5 }
 
@@ -57,5 +57,19 @@ describe('fen and yuan', () => {
     expect(productText(1.005, 1)).toBe('1.01')
     expect(productText('19.9', 3)).toBe('59.70')
     expect(productText(undefined, 3)).toBeUndefined()
+  })
+
+  it.each([
+    // the shopping subsidy: price × (discount in tenths ÷ 10) × subsidy rate
+    [[100, 8, 0.1, 0.05], 400],
+    [[19.9, 6, 0.1, 0.5], 597],
+    // 0.1 × 0.7 × 0.3 is 0.021 exactly (doubles give 0.020999…): half a fen and more rounds up
+    [[0.1, 0.7, 0.3], 2],
+    [[12.34, 0.125], 154],
+    [[100, 'x'], undefined],
+    [[undefined, 2], undefined],
+  ])('rounds the product of %j to %j fen', (factors, fen) => {
+    const [amount, ...rest] = factors
+    expect(roundedProductFen(amount, ...rest)).toBe(fen)
   })
 })

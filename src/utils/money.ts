@@ -98,11 +98,23 @@ export function discountFen(fen: number, ...rates: unknown[]): number | undefine
   return cutProduct(fen, rates.map(complementOf))
 }
 
+/**
+ * A yuan amount × every factor, exactly, as whole fen rounded half away from zero (a subsidy of
+ * 100 × 0.8 × 0.05 is 400 fen); undefined when the amount or a factor is not a number.
+ */
+export function roundedProductFen(yuan: unknown, ...factors: unknown[]): number | undefined {
+  let product = toDecimal(yuan)
+  for (const factor of factors) {
+    const d = toDecimal(factor)
+    product = product && d && multiply(product, d)
+  }
+  return product && roundToFen(multiply(product, FEN_PER_YUAN))
+}
+
 /** `a` × `b` (yuan amounts or factors) as text with two decimals, rounded half away from zero. */
 export function productText(a: unknown, b: unknown): string | undefined {
-  const x = toDecimal(a)
-  const y = toDecimal(b)
-  return x && y ? formatFen(roundToFen(multiply(multiply(x, y), FEN_PER_YUAN))) : undefined
+  const fen = roundedProductFen(a, b)
+  return fen === undefined ? undefined : formatFen(fen)
 }
 
 /** The cash-back settings the two figures need (a subset of the price-rate settings). */

@@ -103,6 +103,8 @@ export interface OrderRecord {
   goodsId: Id
   skuId: Id
   num: number
+  /** the unit price; goods × num + freight − 岚铢 = `flowPrice` */
+  goodsPrice: number
   flowPrice: number
   payZhuo: number
   freightPrice: number
@@ -161,6 +163,8 @@ export interface Trade {
   payZhuo: number
   autoCancel: number
   paid: boolean
+  /** the payment handed to WeChat Pay or Alipay and not yet confirmed by the provider's notice */
+  pending?: { way: 'WECHAT' | 'ALIPAY'; prepayId: string }
 }
 
 export interface Data {
@@ -206,8 +210,17 @@ export function stamp(daysAgo: number, time = '10:30:00'): string {
 
 /** The stand-in's clock as a date-time text. */
 export function now(): string {
-  return stamp(0, new Date().toTimeString().slice(0, 8))
+  return timeText(Date.now())
 }
+
+/** A moment (ms since the epoch) as a local date-time text. */
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  return stamp((Date.now() - ms) / 86400000, d.toTimeString().slice(0, 8))
+}
+
+/** How long an unpaid trade waits for its payment before the back end closes it. */
+export const PAY_WINDOW = 30 * 60000
 
 export const PASSWORD = 'abc123'
 
@@ -459,7 +472,11 @@ function orders(owner: Id, goods: Goods[], address: Address): OrderRecord[] {
     const n = i + 1
     const paid = orderStatus !== 'UNPAID' && orderStatus !== 'CANCELLED'
     const num = orderType === 'FILM' ? 2 : 1
-    const price = orderType === 'FILM' ? 79.8 : sku.price * num
+    const goodsPrice = orderType === 'FILM' ? Number(FILM_INFO.filmPrice) / num : sku.price
+    const freightPrice = orderType === 'NORMAL' ? 6 : 0
+    const payZhuo = n % 3 === 0 ? 1 : 0
+    // an unpaid order was placed minutes ago: its payment window is still open
+    const createTime = orderStatus === 'UNPAID' ? timeText(Date.now() - n * 60000) : stamp(n)
     return {
       sn: `O${longId(20, n).slice(1)}`,
       tradeSn: `T${longId(21, n).slice(1)}`,
@@ -469,12 +486,13 @@ function orders(owner: Id, goods: Goods[], address: Address): OrderRecord[] {
       goodsId: orderType === 'FILM' ? FILM_INFO.filmId : item.goodsId,
       skuId: sku.id,
       num,
-      flowPrice: Math.round(price * 100) / 100,
-      payZhuo: n % 3 === 0 ? 1 : 0,
-      freightPrice: orderType === 'NORMAL' ? 6 : 0,
+      goodsPrice,
+      flowPrice: Math.round((goodsPrice * num + freightPrice - payZhuo) * 100) / 100,
+      payZhuo,
+      freightPrice,
       beneficiaryContact: orderType === 'NORMAL' ? '' : '13800138000',
       addressId: orderType === 'NORMAL' ? address.id : undefined,
-      createTime: stamp(n),
+      createTime,
       paymentTime: paid ? stamp(n, '10:35:00') : '',
       logisticsTime: ['DELIVERED', 'COMPLETED'].includes(orderStatus) ? stamp(n - 1) : '',
       completeTime: orderStatus === 'COMPLETED' ? stamp(Math.max(0, n - 2)) : '',
@@ -558,8 +576,8 @@ export function seed(): Data {
       orderSns: [o.sn],
       payMoney: o.flowPrice,
       payZhuo: o.payZhuo,
-      autoCancel: Date.now() + 30 * 60000,
-      paid: o.orderStatus !== 'UNPAID',
+      autoCancel: Date.parse(o.createTime.replace(' ', 'T')) + PAY_WINDOW,
+      paid: o.orderStatus !== 'UNPAID' && o.orderStatus !== 'CANCELLED',
     })),
     bills: walletBills(owner, people[3]!.id),
     withdrawals: walletWithdrawals(owner),

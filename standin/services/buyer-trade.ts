@@ -1,7 +1,7 @@
 /** Back-end stand-in: cart, checkout, trade, cashier and payment, orders. */
 import type { Hono } from 'hono'
 import type { Address, CartLine, Data, Member, OrderRecord, Trade } from '../data/seed'
-import { longId, now, stamp } from '../data/seed'
+import { longId, now, PAY_WINDOW, stamp } from '../data/seed'
 import { addBill, fail, fields, money, ok, paged, router } from './buyer-kit'
 import { findGoods } from './buyer-shop'
 
@@ -98,6 +98,44 @@ function bought(data: Data, o: OrderRecord) {
   }
 }
 
+/** The deadline of an order's stage: its trade's automatic cancel while unpaid. */
+function deadline(data: Data, o: OrderRecord): number {
+  const trade = data.trades.find((t) => t.sn === o.tradeSn)
+  if (o.orderStatus === 'UNPAID' && trade) return trade.autoCancel
+  return Date.parse(o.createTime.replace(' ', 'T')) + 10 * 86400000
+}
+
+/** Closes the unpaid orders whose payment window has passed, as the back end's timer would. */
+export function closeExpired(data: Data, at = Date.now()): void {
+  for (const trade of data.trades) {
+    if (trade.paid || trade.autoCancel > at) continue
+    for (const o of data.orders) {
+      if (o.tradeSn !== trade.sn || o.orderStatus !== 'UNPAID') continue
+      o.orderStatus = 'CANCELLED'
+      o.cancelReason = '超时未支付，订单已自动关闭'
+    }
+    trade.pending = undefined
+  }
+}
+
+/** Books a paid trade: its orders move on, the 岚铢 it uses leaves the wallet, the bill is written. */
+export function settleTrade(data: Data, member: Member, trade: Trade, way: 'WALLET' | 'WECHAT' | 'ALIPAY'): void {
+  const orders = data.orders.filter((o) => trade.orderSns.includes(o.sn))
+  const wallet = member.wallet
+  // the wallet pays the whole amount in 岚铢; WeChat Pay and Alipay pay the money, the wallet the 岚铢 used
+  const zhuo = way === 'WALLET' ? money(trade.payMoney + trade.payZhuo) : Math.min(trade.payZhuo, wallet.memberZhuoWallet)
+  wallet.memberZhuoWallet = money(wallet.memberZhuoWallet - zhuo)
+  trade.paid = true
+  trade.pending = undefined
+  for (const o of orders) {
+    o.orderStatus = o.orderType === 'VIRTUAL' ? 'TAKE' : 'PAID'
+    o.paymentTime = now()
+    o.paymentMethod = way
+  }
+  const cash = way === 'WALLET' ? 0 : trade.payMoney
+  addBill(data, member, { billType: 3, tradeMode: cash && zhuo ? 3 : cash ? 1 : 2, money: cash, zhuo, billDesc: '购物支付', tradeNo: trade.sn })
+}
+
 function card(data: Data, o: OrderRecord) {
   const item = bought(data, o)
   return {
@@ -117,7 +155,7 @@ function card(data: Data, o: OrderRecord) {
     cashBackMoneyLow: item.cashBackMoneyLow,
     cashBackMoney: item.cashBackMoney,
     cashBackZhuo: money(item.cashBackMoney * 0.1),
-    outTIme: Date.parse(o.createTime.replace(' ', 'T')) + (o.orderStatus === 'UNPAID' ? 30 * 60000 : 10 * 86400000),
+    outTIme: deadline(data, o),
   }
 }
 
@@ -158,7 +196,7 @@ function detail(data: Data, o: OrderRecord) {
         image: c.images,
         goodsName: c.goodsName,
         simpleSpecs: c.simpleSpecs,
-        goodsPrice: money(o.flowPrice / o.num),
+        goodsPrice: o.goodsPrice,
         num: o.num,
         cashBackMoney: c.cashBackMoney,
         cashBackZhuo: c.cashBackZhuo,
@@ -238,6 +276,7 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
         goodsId: line.filmInfo ? String(line.filmInfo.filmId) : findGoods(data, line.skuId)!.goodsId,
         skuId: line.skuId,
         num: line.num,
+        goodsPrice: money(lv.price / line.num),
         flowPrice: money(lv.price + (lv.physical ? FREIGHT : 0) - (i === 0 ? payZhuo : 0)),
         payZhuo: i === 0 ? payZhuo : 0,
         freightPrice: lv.physical ? FREIGHT : 0,
@@ -261,7 +300,7 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
       orderSns: created.map((o) => o.sn),
       payMoney: money(created.reduce((s, o) => s + o.flowPrice, 0)),
       payZhuo,
-      autoCancel: Date.now() + 30 * 60000,
+      autoCancel: Date.now() + PAY_WINDOW,
       paid: false,
     })
     cart.lines = []
@@ -270,6 +309,7 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
   on('get', '/payment/cashier/tradeDetail', ({ member, query }) => {
     const trade = findTrade(data, member!, query.sn ?? '')
     if (!trade) return fail('交易不存在')
+    if (!trade.paid && trade.autoCancel <= Date.now()) return fail('订单已超时关闭')
     return ok({
       support: PAY_WAYS,
       walletValue: member!.wallet.memberZhuoWallet,
@@ -281,27 +321,21 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
     })
   })
   on('get', '/payment/cashier/pay/:way/:client', ({ member, param, query }) => {
+    // code 400 from this call means a short 岚铢 balance, so its other refusals carry another code
     const way = param('way')
-    if (!PAY_WAYS.includes(way)) return fail('不支持的支付方式')
+    if (!PAY_WAYS.includes(way)) return fail('不支持的支付方式', 500)
     const trade = findTrade(data, member!, query.sn ?? '')
-    if (!trade) return fail('交易不存在')
+    if (!trade) return fail('交易不存在', 500)
     const orders = data.orders.filter((o) => trade.orderSns.includes(o.sn))
-    if (trade.paid || orders.some((o) => o.orderStatus !== 'UNPAID')) return fail('订单状态已变更，请刷新')
-    if (way !== 'WALLET') {
-      // the phone's payment service takes these; the stand-in's payment sheet answers for it
-      return ok({ provider: way === 'WECHAT' ? 'wxpay' : 'alipay', orderInfo: `standin-${way.toLowerCase()}-${trade.sn}`, sn: trade.sn })
+    if (trade.paid || orders.some((o) => o.orderStatus !== 'UNPAID')) return fail('订单状态已变更，请刷新', 500)
+    if (way === 'WECHAT' || way === 'ALIPAY') {
+      // the parameters for the phone's payment app; the provider confirms the payment with its notice
+      const prepayId = `standin-${way.toLowerCase()}-${trade.sn}-${++data.counter}`
+      trade.pending = { way, prepayId }
+      return ok({ provider: way === 'WECHAT' ? 'wxpay' : 'alipay', prepayId, sn: trade.sn })
     }
-    const wallet = member!.wallet
-    const total = money(trade.payMoney + trade.payZhuo)
-    if (wallet.memberZhuoWallet < total) return { success: false, code: 400, message: '岚铢余额不足', result: null }
-    wallet.memberZhuoWallet = money(wallet.memberZhuoWallet - total)
-    trade.paid = true
-    for (const o of orders) {
-      o.orderStatus = o.orderType === 'VIRTUAL' ? 'TAKE' : 'PAID'
-      o.paymentTime = now()
-      o.paymentMethod = 'WALLET'
-    }
-    addBill(data, member!, { billType: 3, tradeMode: 2, money: 0, zhuo: total, billDesc: '购物支付', tradeNo: trade.sn })
+    if (member!.wallet.memberZhuoWallet < money(trade.payMoney + trade.payZhuo)) return { success: false, code: 400, message: '岚铢余额不足', result: null }
+    settleTrade(data, member!, trade, 'WALLET')
     return ok(null, '支付成功')
   })
 
@@ -390,6 +424,10 @@ const IDLE: Array<['get' | 'post' | 'delete', string]> = [
 
 /** Mounts the cart, trade and order routes of the buyer service. */
 export function mountTrade(app: Hono, data: Data): void {
+  app.use('/buyer/*', async (_, next) => {
+    closeExpired(data)
+    await next()
+  })
   const on = router(app, data, '/buyer')
   registerTrade(data, on)
   for (const [verb, path] of IDLE) on(verb, path, () => ok({ records: [], total: 0 }))

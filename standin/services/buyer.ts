@@ -7,6 +7,7 @@ import { mountShop } from './buyer-shop'
 import { mountRewards } from './buyer-rewards'
 import { mountSigninFavourites } from './buyer-signin'
 import { mountTrade } from './buyer-trade'
+import { mountPaymentNotice } from './buyer-pay'
 import { mountWallet } from './buyer-wallet'
 import { mountCommon } from './common'
 
@@ -16,6 +17,7 @@ export const mountBackend: Mount = (app) => {
   mountMall(app, data)
   mountShop(app, data)
   mountTrade(app, data)
+  mountPaymentNotice(app, data)
   mountRewards(app, data)
   mountSigninFavourites(app, data)
   mountWallet(app, data)

@@ -403,7 +403,7 @@ const NO_LOADING = [
   'goods.getFilmGoods', 'goods.getGoodsRelated', 'goods.getSKUList',
   'store.getStoreCategoryListByCategoryId', 'store.getStoreGoodsPage',
   'member.wallet', 'checkin.checkin', 'checkin.checkinsign', 'checkin.checkinsignList',
-  'trade.getGoodsList', 'order.getGoodsList',
+  'trade.getGoodsList', 'order.getGoodsList', 'trade.initiatePay',
   'wallet.walletCategory', 'wallet.walletbills', 'wallet.billDetails', 'wallet.withdrawalDetails',
   'address.getAddressDetail', 'address.getAddressDefault', 'address.orderAddress',
   // the sign-in pages show their own "正在获取验证码"

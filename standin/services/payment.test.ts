@@ -1,0 +1,95 @@
+/** The cashier's side of the stand-in: payment deadlines, the payment provider and its notice, order amounts. */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { memoryBackend, setStorageBackend } from '@/framework/storage'
+import { setFetch } from '@/framework/transport'
+import { LoginStore } from '@/utils/loginStore'
+import { clearExpiredOnce } from '@/utils/request'
+import * as member from '@/api/member'
+import * as order from '@/api/order'
+import * as passport from '@/api/passport'
+import * as trade from '@/api/trade'
+import { createFullStandin } from '../all'
+import type { Standin } from '../index'
+
+let standin: Standin
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  setStorageBackend(memoryBackend())
+  clearExpiredOnce()
+  standin = createFullStandin()
+  setFetch((input, init) => {
+    const url = new URL(input, 'http://localhost')
+    return Promise.resolve(standin.app.request(url.pathname + url.search, init))
+  })
+  const reply = await passport.smsLogin({ mobile: '13800138000', code: '1234' })
+  LoginStore.setAccessToken(reply.result!.accessToken)
+})
+afterEach(() => vi.useRealTimers())
+
+const unpaidCards = async () => (await order.buyerOrder({ pageNumber: 1, pageSize: 50, tag: 'WAIT_PAY' })).result ?? []
+const cashierOf = async (sn: string) => (await trade.getCashierData({ sn, orderType: 'TRADE', clientType: 'APP' })).result!
+const payAtProvider = async (body: unknown) => (await standin.app.request('/paysvc/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+
+describe('payment deadlines', () => {
+  it('an unpaid card counts down to its trade\'s automatic cancel, which is still ahead for the seeded ones', async () => {
+    const cards = await unpaidCards()
+    expect(cards).toHaveLength(2)
+    for (const card of cards) {
+      const cashier = await cashierOf(card.tradeSn)
+      expect(card.outTIme).toBe(cashier.autoCancel)
+      expect(cashier.autoCancel).toBeGreaterThan(Date.now())
+      expect(cashier.autoCancel - Date.now()).toBeLessThanOrEqual(30 * 60000)
+    }
+  })
+
+  it('closes an unpaid order once its deadline passed: the cashier and the payment refuse it', async () => {
+    const [card] = await unpaidCards()
+    const cashier = await cashierOf(card!.tradeSn)
+    vi.setSystemTime(cashier.autoCancel + 1000)
+    expect((await trade.orderDetail(card!.orderSn)).result!.order).toMatchObject({ orderStatus: 'CANCELLED', cancelReason: expect.any(String) })
+    expect(await trade.getCashierData({ sn: card!.tradeSn, orderType: 'TRADE', clientType: 'APP' })).toMatchObject({ success: false })
+    // refused, but not as a short balance (code 400 means that)
+    const paid = await trade.initiatePay('WALLET', 'APP', { sn: cashier.orderSns, orderType: 'TRADE', clientType: 'APP' })
+    expect(paid).toMatchObject({ success: false })
+    expect(paid.code).not.toBe(400)
+  })
+})
+
+describe('the payment provider', () => {
+  it('pays a trade handed to WeChat Pay through the provider\'s notice, once', async () => {
+    const [card] = (await unpaidCards()).filter((c) => c.orderType === 'NORMAL')
+    const cashier = await cashierOf(card!.tradeSn)
+    const before = (await member.wallet()).result!.memberZhuoWallet
+    const handed = await trade.initiatePay('WECHAT', 'APP', { sn: cashier.orderSns, orderType: 'TRADE', clientType: 'APP' })
+    expect(handed.result).toMatchObject({ provider: 'wxpay', prepayId: expect.any(String) })
+    // handing it out books nothing
+    expect((await trade.orderDetail(card!.orderSn)).result!.order.orderStatus).toBe('UNPAID')
+    expect(await payAtProvider({ provider: 'wxpay', orderInfo: handed.result })).toEqual({ paid: true, message: '支付成功' })
+    expect((await trade.orderDetail(card!.orderSn)).result!.order).toMatchObject({ orderStatus: 'PAID', paymentMethod: 'WECHAT' })
+    // WeChat paid the money; the wallet only what 岚铢 took off (none here)
+    expect((await member.wallet()).result!.memberZhuoWallet).toBe(before - cashier.payZhuo)
+    expect(await payAtProvider({ provider: 'wxpay', orderInfo: handed.result })).toMatchObject({ paid: false })
+  })
+
+  it.each([
+    [{ provider: 'wxpay', orderInfo: { provider: 'wxpay', prepayId: 'made-up' } }],
+    [{ provider: 'alipay', orderInfo: { provider: 'wxpay', prepayId: 'x' } }],
+    [{ provider: 'wxpay', orderInfo: '' }],
+  ])('refuses %j', async (body) => {
+    expect(await payAtProvider(body)).toMatchObject({ paid: false })
+  })
+})
+
+describe('order amounts', () => {
+  it('an order item carries the unit price: goods × count + freight − 岚铢 is the amount paid', async () => {
+    const cards = (await order.buyerOrder({ pageNumber: 1, pageSize: 50, tag: 'ALL' })).result!
+    for (const card of cards) {
+      const { orderItems, freightPrice, trade: t } = (await trade.orderDetail(card.orderSn)).result!
+      const item = orderItems[0]!
+      expect(Math.round((item.goodsPrice * item.num + freightPrice - t.payZhuo) * 100)).toBe(Math.round(t.flowPrice * 100))
+    }
+    const film = cards.find((c) => c.orderType === 'FILM')!
+    expect((await trade.orderDetail(film.orderSn)).result!.orderItems[0]).toMatchObject({ goodsPrice: 39.9, num: 2 })
+  })
+})
