@@ -20,6 +20,7 @@ import type { Pictures } from './draw'
 import { HOME } from './screens/home'
 import { MALL } from './screens/mall'
 import { ME } from './screens/me'
+import { ORDER } from './screens/order'
 import { SHARE } from './screens/share'
 import { SHARED } from './screens/shared'
 import { SIGNIN } from './screens/signin'
@@ -36,6 +37,7 @@ export const SCREENS: Record<string, Pictures> = {
   mall: MALL,
   share: SHARE,
   signin: SIGNIN,
+  order: ORDER,
 }
 
 /** The paths that more than one screen draws, with the screens drawing them (none, or one would hide the other). */
