@@ -15,7 +15,8 @@ export default defineConfig({
   css: { postcss: { plugins: [postcssRpx()] } },
   server: {
     port: 5173,
-    proxy: Object.fromEntries(servicePaths.map((p) => [p, { target: STANDIN, changeOrigin: true }])),
+    // the messaging service's WebSocket lives on /imsvc, so that path forwards upgrades too
+    proxy: Object.fromEntries(servicePaths.map((p) => [p, { target: STANDIN, changeOrigin: true, ws: p === '/imsvc' }])),
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
 })

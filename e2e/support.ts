@@ -142,3 +142,8 @@ export async function signInFromMe(road: Road, mobile: string): Promise<void> {
   await waitForPage(page, me)
   await pageOf(page, me).locator('.me-head__name').waitFor()
 }
+
+/** Waits until popups and toasts of earlier steps have finished coming and going. */
+export function quiet(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => !document.querySelector('.van-toast:not([style*="display: none"]), [class*="-enter-active"], [class*="-leave-active"]'))
+}

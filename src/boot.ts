@@ -12,7 +12,7 @@ import * as filters from '@/utils/filters'
 import { $api } from '@/utils/api'
 import { base, request, request1, yanBase } from '@/utils/ticket'
 import { store } from '@/utils/store'
-import { restoreSession } from '@/utils/loginStore'
+import { LoginStore, restoreSession } from '@/utils/loginStore'
 import { IM_APP_KEY, IM_ENDPOINT } from '@/utils/config'
 
 export const PRIVATE_CHAT = '/pages/message/im/privateChat'
@@ -60,7 +60,9 @@ export function startApp(el: string | Element): Started {
     endpoint: IM_ENDPOINT,
     appkey: IM_APP_KEY,
     modules: ['im'],
-    showNotification: false,
+    allowNotification: false,
+    // the service checks the member's back-end sign-in before it lets the client in
+    credential: () => LoginStore.getAccessToken(),
   })
   setImClient(imClient)
   imClient.onNotificationTap((tap) => openChatFromNotification(imClient, tap))

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_HOST: string
   readonly VITE_IM_ENDPOINT: string
   readonly VITE_IM_APP_KEY: string
+  readonly VITE_IM_EMOJI_ROOT?: string
+  readonly VITE_IM_SERVICE_NAME?: string
   readonly VITE_PUSH_HOST: string
   readonly VITE_PAY_HOST?: string
   readonly VITE_PLATFORM: string

@@ -1,14 +1,25 @@
 /** The stand-in with every service module mounted: what `npm start` and the tests use. */
 import { createStandin } from './index'
 import type { Mount, Standin } from './index'
+import { seed } from './data/seed'
 import { mountMap } from './services/map'
-import { mountBackend } from './services/buyer'
+import { backendOn } from './services/buyer'
 import { mountTicket } from './services/ticket'
 import { mountPaySvc } from './services/paysvc'
+import { createImStandin, mountImRoutes } from './services/im'
+import type { ImStandin } from './services/im'
 
-/** Service modules; each adds its routes and seeded state. */
-export const MOUNTS: Mount[] = [mountBackend, mountTicket, mountMap, mountPaySvc]
+/** Service modules that need no shared data; each adds its routes and seeded state. */
+export const MOUNTS: Mount[] = [mountTicket, mountMap, mountPaySvc]
 
-export function createFullStandin(): Standin {
-  return createStandin(MOUNTS)
+/** The whole stand-in; the messaging service signs members in with the back end's sessions. */
+export interface FullStandin extends Standin {
+  im: ImStandin
+}
+
+export function createFullStandin(): FullStandin {
+  const data = seed()
+  const im = createImStandin(data)
+  const standin = createStandin([backendOn(data), ...MOUNTS, (app) => mountImRoutes(app, im)])
+  return Object.assign(standin, { im })
 }

@@ -7,12 +7,14 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync, readFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
+import type { Server as HttpServer } from 'node:http'
 import { createFullStandin } from './all'
-import type { Standin } from './index'
+import type { FullStandin } from './all'
+import { attachImSocket } from './services/im-socket'
 
 export interface Served {
   url: string
-  standin: Standin
+  standin: FullStandin
   close(): Promise<void>
 }
 
@@ -43,12 +45,14 @@ export function startServer(options: { dist?: string; port?: number; host?: stri
   const port = options.port ?? 8787
   return new Promise((done, fail) => {
     const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
+      const closeSocket = attachImSocket(server as unknown as HttpServer, standin.im.core)
       done({
         url: `http://${host}:${info.port}`,
         standin,
         close: () =>
           new Promise((r) => {
             // the push channel keeps streams open; end them so the server can close at once
+            closeSocket()
             ;(server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.()
             server.close(() => r())
           }),

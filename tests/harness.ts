@@ -19,9 +19,12 @@ import type { ToastRecord } from '@/framework/ui'
 import { installDevice } from '@/device'
 import { fakeDevice } from '@/device/fakes'
 import type { FakeDevice } from '@/device/fakes'
+import { installImTransport } from '@/im'
 import type { ImClient } from '@/im'
 import { createFullStandin } from '../standin/all'
-import type { Standin } from '../standin/index'
+import type { FullStandin } from '../standin/all'
+import { memoryTransport } from '../standin/services/im-memory'
+import type { MemoryTransport } from '../standin/services/im-memory'
 import { startApp } from '@/boot'
 
 // real timers, captured before a test fakes them
@@ -37,7 +40,7 @@ export interface BootOptions {
   /** fake timers (default true): time moves only with `advance()` */
   fakeTimers?: boolean
   /** a stand-in to reuse (e.g. to restart the app on the same back end) */
-  standin?: Standin
+  standin?: FullStandin
   /** a storage to reuse (to restart the app on the same phone) */
   storageBackend?: StorageBackend
   /** skip the three-second splash: boot, then wait until the home tab shows */
@@ -45,9 +48,12 @@ export interface BootOptions {
 }
 
 export interface TestApp {
-  standin: Standin
+  /** the stand-in; `standin.im` makes the chat's peers speak, recall, transfer or end */
+  standin: FullStandin
   device: FakeDevice
   imClient: ImClient
+  /** the client's way to the messaging core in memory: fail or hold single operations */
+  imTransport: MemoryTransport
   storageBackend: StorageBackend
   /** the route of the top page, with its leading "/" */
   route(): string
@@ -142,6 +148,9 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
       inFlight--
     }
   })
+  // the app's messaging client reaches the same service core in memory, with no network
+  const imTransport = memoryTransport(standin.im.core)
+  installImTransport(imTransport)
   let exits = 0
   setExitHandler(() => exits++)
   resetStack()
@@ -166,6 +175,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     standin,
     device,
     imClient: started.imClient,
+    imTransport,
     storageBackend: backend,
     route: () => `/${stack[stack.length - 1]?.route ?? ''}`,
     stack: () => stack.map((p) => `/${p.route}`),
@@ -227,6 +237,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
       await settle()
     },
     unmount() {
+      void started.imClient.disconnect()
       started.app.unmount()
       el.remove()
       closeToast(true)

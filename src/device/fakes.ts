@@ -6,7 +6,8 @@ import { ANDROID_PERMISSIONS } from './permission'
 import type { AndroidPermissionResult, PermissionError, PermissionKind, PermissionService } from './permission'
 import type { ContactRecord, ContactsService, PickedContact } from './contacts'
 import type { ClipboardService } from './clipboard'
-import type { ChooseImageOptions, MediaService, PickedImage } from './media'
+import type { ChooseImageOptions, ImageSize, MediaService, PickedImage, PickedVideo } from './media'
+import type { AudioPlayer, AudioService, FullScreenDirection, VideoControl, VideoService } from './player'
 import type { MiniProgramShare, PhoneNumberAnswer, WechatProfile, WechatService } from './wechat'
 import type { GeoPosition, LocationService } from './location'
 import type { PaymentOutcome, PaymentRequest, PaymentService } from './payment'
@@ -69,6 +70,11 @@ export interface FakeMedia extends MediaService {
   previews: { urls: string[]; current: number }[]
   /** queues the pictures the person picks next */
   pick(...images: PickedImage[]): void
+  /** pixel sizes by picture address (default 640 × 480) */
+  imageSizes: Record<string, ImageSize>
+  /** answers of the next video choices, oldest first; a choice with none queued is cancelled */
+  videoPicks: PickedVideo[]
+  videoChoices: number
 }
 
 /** A small picture as a picker hands it over. */
@@ -76,8 +82,25 @@ export function fakeImage(name = 'photo.jpg', size = 2048): PickedImage {
   return { path: `blob:fake/${name}`, file: new Blob([new Uint8Array(size)], { type: 'image/jpeg' }), name, size }
 }
 
+/** A short video as the picker hands it over, with its first frame. */
+export function fakeVideo(name = 'clip.mp4', size = 4096): PickedVideo {
+  return {
+    path: `blob:fake/${name}`,
+    file: new Blob([new Uint8Array(size)], { type: 'video/mp4' }),
+    name,
+    size,
+    duration: 3.2,
+    width: 640,
+    height: 360,
+    thumbnail: { ...fakeImage(name.replace(/\.\w+$/, '.jpg'), 512), width: 320, height: 180 },
+  }
+}
+
 export function fakeMedia(): FakeMedia {
   const media: FakeMedia = {
+    imageSizes: {},
+    videoPicks: [],
+    videoChoices: 0,
     picks: [],
     chooseCalls: [],
     compressCalls: [],
@@ -100,8 +123,115 @@ export function fakeMedia(): FakeMedia {
     previewImage(urls, current = 0) {
       media.previews.push({ urls, current })
     },
+    getImageInfo(image) {
+      return Promise.resolve({ ...(media.imageSizes[image.path] ?? { width: 640, height: 480 }) })
+    },
+    chooseVideo() {
+      media.videoChoices++
+      return Promise.resolve(media.videoPicks.shift() ?? null)
+    },
   }
   return media
+}
+
+export interface FakeAudioPlayer extends AudioPlayer {
+  /** the address of every play, oldest first */
+  plays: string[]
+  playing: boolean
+  stops: number
+  /** the sound reaches its end */
+  finish(): void
+}
+
+export interface FakeAudio extends AudioService {
+  players: FakeAudioPlayer[]
+}
+
+export function fakeAudio(): FakeAudio {
+  const audio: FakeAudio = {
+    players: [],
+    createPlayer() {
+      const ended: Array<() => void> = []
+      const stopped: Array<() => void> = []
+      const player: FakeAudioPlayer = {
+        src: '',
+        plays: [],
+        playing: false,
+        stops: 0,
+        play() {
+          player.playing = true
+          player.plays.push(player.src)
+        },
+        stop() {
+          player.playing = false
+          player.stops++
+          stopped.forEach((fn) => fn())
+        },
+        finish() {
+          player.playing = false
+          ended.forEach((fn) => fn())
+        },
+        onEnded: (fn) => void ended.push(fn),
+        onStop: (fn) => void stopped.push(fn),
+        destroy() {
+          ended.length = 0
+          stopped.length = 0
+        },
+      }
+      audio.players.push(player)
+      return player
+    },
+  }
+  return audio
+}
+
+export interface FakeVideoControl extends VideoControl {
+  el: HTMLVideoElement
+  /** what the page asked of the player, oldest first: "fullScreen:0", "play", "stop", "exit" */
+  calls: string[]
+  fullScreen: boolean
+  released: boolean
+  /** the person leaves full screen (the back key or the player's own button) */
+  leaveFullScreen(): void
+}
+
+export interface FakeVideo extends VideoService {
+  controls: FakeVideoControl[]
+}
+
+export function fakeVideoPlayer(): FakeVideo {
+  const video: FakeVideo = {
+    controls: [],
+    control(el, onFullScreenChange) {
+      const control: FakeVideoControl = {
+        el,
+        calls: [],
+        fullScreen: false,
+        released: false,
+        requestFullScreen({ direction }: { direction: FullScreenDirection }) {
+          control.calls.push(`fullScreen:${direction}`)
+          control.fullScreen = true
+          onFullScreenChange({ fullScreen: true })
+        },
+        exitFullScreen() {
+          control.calls.push('exit')
+          control.leaveFullScreen()
+        },
+        play: () => void control.calls.push('play'),
+        stop: () => void control.calls.push('stop'),
+        release() {
+          control.released = true
+        },
+        leaveFullScreen() {
+          control.fullScreen = false
+          onFullScreenChange({ fullScreen: false })
+        },
+      }
+      video.controls.push(control)
+      return control
+    },
+  }
+  return video
 }
 
 export interface FakeWechat extends WechatService {
@@ -405,10 +535,26 @@ export interface FakeDevice extends Device {
   clipboard: FakeClipboard
   location: FakeLocation
   payment: FakePayment
+  audio: FakeAudio
+  video: FakeVideo
   album: FakeAlbum
   poster: FakePoster
 }
 
 export function fakeDevice(): FakeDevice {
-  return { push: fakePush(), splash: fakeSplash(), media: fakeMedia(), wechat: fakeWechat(), permission: fakePermission(), contacts: fakeContacts(), clipboard: fakeClipboard(), location: fakeLocation(), payment: fakePayment(), album: fakeAlbum(), poster: fakePoster() }
+  return {
+    push: fakePush(),
+    splash: fakeSplash(),
+    media: fakeMedia(),
+    wechat: fakeWechat(),
+    permission: fakePermission(),
+    contacts: fakeContacts(),
+    clipboard: fakeClipboard(),
+    location: fakeLocation(),
+    audio: fakeAudio(),
+    video: fakeVideoPlayer(),
+    payment: fakePayment(),
+    album: fakeAlbum(),
+    poster: fakePoster(),
+  }
 }

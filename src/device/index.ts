@@ -19,6 +19,8 @@ import type { LocationService } from './location'
 import type { ClipboardService } from './clipboard'
 import { browserPayment } from './payment'
 import type { PaymentService } from './payment'
+import { browserAudio, browserVideo } from './player'
+import type { AudioService, VideoService } from './player'
 import { browserAlbum } from './album'
 import type { AlbumService } from './album'
 import { browserPoster } from './poster'
@@ -26,7 +28,8 @@ import type { PosterService } from './poster'
 
 export type { PushMessage, PushService } from './push'
 export type { SplashService } from './splash'
-export type { ChooseImageOptions, ImageSource, MediaService, PickedImage } from './media'
+export type { ChooseImageOptions, ImageSize, ImageSource, MediaService, PickedImage, PickedVideo } from './media'
+export type { AudioPlayer, AudioService, FullScreenDirection, VideoControl, VideoService } from './player'
 export type { MiniProgramShare, PhoneNumberAnswer, WechatAnswer, WechatAuth, WechatProfile, WechatScene, WechatService } from './wechat'
 export type { AddressBook, ContactRecord, ContactsService, PickedContact } from './contacts'
 export type { AndroidPermissionResult, IosAuthStatus, PermissionError, PermissionKind, PermissionService } from './permission'
@@ -47,6 +50,8 @@ export interface Device {
   clipboard: ClipboardService
   location: LocationService
   payment: PaymentService
+  audio: AudioService
+  video: VideoService
   album: AlbumService
   poster: PosterService
 }
@@ -61,6 +66,8 @@ function browserDevice(): Device {
     clipboard: browserClipboard(),
     location: browserLocation(),
     payment: browserPayment(import.meta.env.VITE_PAY_HOST || '/paysvc'),
+    audio: browserAudio(),
+    video: browserVideo(),
     album: browserAlbum(),
     poster: browserPoster(),
   }

@@ -1,4 +1,4 @@
-/** Pictures: choose from the album or the camera, compress, preview. */
+/** Pictures and videos: choose from the album or the camera, compress, measure, preview. */
 import { showImagePreview } from 'vant'
 
 export type ImageSource = 'album' | 'camera'
@@ -9,6 +9,24 @@ export interface PickedImage {
   file: Blob
   name: string
   size: number
+}
+
+/** A picture's size in pixels. */
+export interface ImageSize {
+  width: number
+  height: number
+}
+
+/** A chosen video, with its first frame as a picture. */
+export interface PickedVideo extends ImageSize {
+  /** an address the player can play at once */
+  path: string
+  file: Blob
+  name: string
+  size: number
+  /** seconds */
+  duration: number
+  thumbnail: PickedImage & ImageSize
 }
 
 export interface ChooseImageOptions {
@@ -24,6 +42,10 @@ export interface MediaService {
   compressImage(image: PickedImage, quality: number): Promise<PickedImage>
   /** Shows pictures full screen, starting with `current`. */
   previewImage(urls: string[], current?: number): void
+  /** The pixel size of a picked picture; rejects when the picture cannot be read. */
+  getImageInfo(image: PickedImage): Promise<ImageSize>
+  /** Lets the person pick one video; resolves with nothing when they cancel. */
+  chooseVideo(): Promise<PickedVideo | null>
 }
 
 function picked(file: Blob, name: string): PickedImage {
@@ -31,11 +53,11 @@ function picked(file: Blob, name: string): PickedImage {
 }
 
 /** Opens the browser's file chooser; a phone browser offers the album and the camera. */
-function pickFiles(options: ChooseImageOptions): Promise<File[]> {
+function pickFiles(options: ChooseImageOptions, accept = 'image/*'): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = (options.count ?? 1) > 1
     // camera only: ask the phone browser to open the camera directly
     if (options.sourceType?.length === 1 && options.sourceType[0] === 'camera') input.capture = 'environment'
@@ -60,6 +82,43 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
+/** Reads a video's size and length, and draws its first frame as a JPEG thumbnail. */
+function probeVideo(file: File): Promise<PickedVideo> {
+  const path = URL.createObjectURL(file)
+  return new Promise((resolve, reject) => {
+    const video = document.createElement('video')
+    video.muted = true
+    video.preload = 'auto'
+    video.playsInline = true
+    video.onerror = () => reject(new Error('unreadable video'))
+    video.onloadeddata = () => {
+      // a little past the start: the very first frame is often black
+      video.currentTime = Math.min(0.1, video.duration || 0)
+    }
+    video.onseeked = () => {
+      const scale = Math.min(1, 480 / Math.max(video.videoWidth, video.videoHeight, 1))
+      const canvas = document.createElement('canvas')
+      canvas.width = Math.max(1, Math.round(video.videoWidth * scale))
+      canvas.height = Math.max(1, Math.round(video.videoHeight * scale))
+      canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height)
+      canvas.toBlob((blob) => {
+        if (!blob) return reject(new Error('no thumbnail'))
+        resolve({
+          path,
+          file,
+          name: file.name,
+          size: file.size,
+          duration: Number.isFinite(video.duration) ? video.duration : 0,
+          width: video.videoWidth,
+          height: video.videoHeight,
+          thumbnail: { ...picked(blob, file.name.replace(/\.\w+$/, '') + '.jpg'), width: canvas.width, height: canvas.height },
+        })
+      }, 'image/jpeg', 0.8)
+    }
+    video.src = path
+  })
+}
+
 /** Browser stand-in: the file input, a canvas for compression and Vant's image preview. */
 export function browserMedia(): MediaService {
   return {
@@ -81,6 +140,14 @@ export function browserMedia(): MediaService {
     },
     previewImage(urls, current = 0) {
       showImagePreview({ images: urls, startPosition: current })
+    },
+    async getImageInfo(image) {
+      const img = await loadImage(image.path)
+      return { width: img.naturalWidth, height: img.naturalHeight }
+    },
+    async chooseVideo() {
+      const [file] = await pickFiles({ count: 1 }, 'video/*')
+      return file ? probeVideo(file) : null
     },
   }
 }

@@ -14,6 +14,10 @@ export const MAP_KEY = env.VITE_MAP_KEY ?? ''
 export const STATIC_HOST = host(env.VITE_STATIC_HOST, '/res')
 export const IM_ENDPOINT = env.VITE_IM_ENDPOINT ?? '/imsvc'
 export const IM_APP_KEY = env.VITE_IM_APP_KEY ?? ''
+/** The folder of the chat's emoji pictures (with its trailing "/"). */
+export const IM_EMOJI_ROOT = env.VITE_IM_EMOJI_ROOT ?? '/res/emoji/'
+/** The messaging service's name, as the chat's media-storage failure names it. */
+export const IM_SERVICE_NAME = env.VITE_IM_SERVICE_NAME ?? ''
 /** The fixed `user` form field of the feedback pictures' upload. */
 export const FEEDBACK_UPLOAD_USER = env.VITE_FEEDBACK_UPLOAD_USER ?? 'test'
 

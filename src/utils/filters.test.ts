@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setStorageBackend, memoryBackend, getStorageSync, setStorageSync } from '@/framework/storage'
 import { bootApp } from '../../tests/harness'
+import { signInAs } from '../../tests/chat/support'
 import { LoginStore } from './loginStore'
 import {
   beautifyTime,
@@ -157,7 +158,8 @@ describe('quiteLoginOut', () => {
   async function askSignOut(button: '确定' | '取消') {
     const app = await bootApp({ skipSplash: true, storage: signedIn })
     app.storage.set('backNum', 2) // launch removes it; a page stores it later
-    await app.imClient.connect({ id: '7' })
+    const member = await signInAs(app)
+    expect(await app.imClient.connect({ id: member.id, data: {} })).toEqual({ ok: true, value: undefined })
     const done = quiteLoginOut()
     await app.tap(button)
     const confirmed = await done
@@ -171,6 +173,7 @@ describe('quiteLoginOut', () => {
     expect(isLogin('auth')).toBe(false)
     expect(LoginStore.getRefreshToken()).toBe('')
     expect(isLogin()).toEqual({})
+    expect(app.imTransport.openCount()).toBe(0)
     expect(app.storage.raw('backNum')).toBeNull()
     expect(app.imClient.connected).toBe(false)
     expect(app.stack()).toEqual(['/pages/tabbar/me'])

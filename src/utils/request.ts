@@ -6,6 +6,7 @@
 import { getCurrentPages, hideLoading, navigateTo, request as transport, setStorageSync, showLoading, showToast, uploadFile } from '@/framework'
 import type { TransportReply } from '@/framework'
 import { withQuery } from '@/framework/transport'
+import { getImClient } from '@/im'
 import { API_HOST } from './config'
 import { LoginStore } from './loginStore'
 import { isRecord } from './records'
@@ -126,6 +127,8 @@ function loginExpired(): void {
   LoginStore.setRefreshToken('')
   LoginStore.setUuid('')
   LoginStore.setUserInfo({})
+  // the chat signs out with the member: the next member on this phone never chats as this one
+  void getImClient()?.disconnect()
   console.log('清空token at utils/request')
   if (expiredOnce) return
   expiredOnce = true

@@ -13,6 +13,7 @@ import { md5 } from 'js-md5'
 import { redPackets } from './rewards'
 import type { AddressRecord, GoodsSku, GoodsSummary, WalletBill, WithdrawalApply } from '../../src/api/types'
 import { newMember, walletBills, walletWithdrawals } from './wallet'
+import { withTwoGroups } from './goodsSpecs'
 
 export type Id = string
 
@@ -45,6 +46,8 @@ export interface Member {
 
 export interface Sku extends GoodsSku {
   id: Id
+  /** its value in each specification group; one group "规格" of `simpleSpecs` when absent */
+  specs?: Array<[string, string]>
 }
 
 /** A goods with everything the lists, the detail and the recharge pages read of it. */
@@ -560,6 +563,7 @@ export function seed(): Data {
   const cats = categories()
   const shops = stores()
   const goods = goodsList(cats, shops)
+  withTwoGroups(goods.find((g) => g.channelType === 2)!)
   const addr = addresses(owner)
   const orderList = orders(owner, goods, addr[0]!)
   return {

@@ -7,7 +7,9 @@
  * The record is found by its picture address anywhere in the seeded data (`SOURCES`); the kind is the
  * file name before its number ("goods", "mall-cat"). A new kind of record adds a drawer to `KINDS`, a new goods word to `GOODS`.
  */
+import { STAFF } from '../data/chat'
 import { mallCatalogue } from '../data/mall'
+import { rechargeCatalogue } from '../data/recharge'
 import { FILM_INFO, seed } from '../data/seed'
 import { seedSigninFavourites } from '../data/signinFavourites'
 import { banner, drawn, escapeXml, FONT, icon, placeIcon, tile } from './draw'
@@ -16,11 +18,11 @@ import type { IconName, Picture } from './draw'
 /** Where record pictures are addressed, below the static host. */
 export const RECORD_ROOT = '/h5/static/standin/'
 
-/** The seeded data with what the services add to it at start (the mall's catalogue, more stores). */
+/** The seeded data with what the services add to it at start (the catalogues, more stores, the staff). */
 function servedData(): unknown {
   const data = seed()
   seedSigninFavourites(data)
-  return [data, mallCatalogue(data.stores)]
+  return [data, mallCatalogue(data.stores), rechargeCatalogue(data.stores), STAFF]
 }
 
 /** The data the records are looked up in; a service that seeds records with pictures adds its own. */
@@ -212,6 +214,10 @@ const KINDS: Record<string, Drawer> = {
   avatar: avatarPicture,
   cat: categoryPicture,
   'mall-cat': categoryPicture,
+  'recharge-cat': categoryPicture,
+  staff: (name) => icon(numberOf(name) % 2 ? 'emoji:woman-technologist' : 'emoji:man-technologist', { bg: '#e8f1fd', scale: 0.72, w: 120 }),
+  // a delivered voucher of a virtual order: a receipt on a neutral tile
+  voucher: (name) => icon('tabler:receipt', { bg: pick(SOFT, numberOf(name)), fg: '#9aa5b1', scale: 0.42, w: 300 }),
   banner: bannerPicture,
   zone: zonePicture,
   event: (name, record) => wide(str(record, 'title'), str(record, 'content'), /邀请/.test(str(record, 'title')) ? 'emoji:red-envelope' : 'emoji:party-popper', numberOf(name), 280),

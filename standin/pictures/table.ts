@@ -17,10 +17,13 @@
  * that src/ names and no screen has, for a path two screens both draw, and for a name a set lacks.
  */
 import type { Pictures } from './draw'
+import { GOODS } from './screens/goods'
 import { HOME } from './screens/home'
 import { MALL } from './screens/mall'
 import { ME } from './screens/me'
 import { ORDER } from './screens/order'
+import { ORDERS } from './screens/orders'
+import { RECHARGE } from './screens/recharge'
 import { SHARE } from './screens/share'
 import { SHARED } from './screens/shared'
 import { SIGNIN } from './screens/signin'
@@ -38,6 +41,9 @@ export const SCREENS: Record<string, Pictures> = {
   share: SHARE,
   signin: SIGNIN,
   order: ORDER,
+  goods: GOODS,
+  orders: ORDERS,
+  recharge: RECHARGE,
 }
 
 /** The paths that more than one screen draws, with the screens drawing them (none, or one would hide the other). */

@@ -62,7 +62,8 @@ const SORT_FIELDS: Record<string, 'buyCount' | 'releaseTime' | 'price' | 'cashBa
 /** The goods search of every list: keyword, category, store, channel, recommendation, sort. */
 function search(data: Data, query: Record<string, unknown>): Goods[] {
   const keyword = String(query.keyword ?? query.goodsName ?? '').trim()
-  const category = String(query.categoryId ?? query.categoryPath ?? '')
+  // a whole category chain ("a,b,c", as the goods detail sends it) asks for its last category
+  const category = String(query.categoryId ?? query.categoryPath ?? '').split(',').filter(Boolean).pop() ?? ''
   const channel = String(query.channelType ?? '')
   const store = String(query.storeId ?? '')
   const list = data.goods.filter(
@@ -120,7 +121,9 @@ function registerGoods(data: Data, on: ReturnType<typeof router>) {
     return ok({
       data: { id: sku.id, goodsId: g.goodsId, storeId: g.storeId, mobileIntro: g.mobileIntro, sellingPoint: g.sellingPoint, price: sku.price, original: g.original },
       goods: { ...summary(g), viewCount: g.viewCount },
-      specs: g.skus.map((s) => ({ skuId: s.id, specName: '规格', specValue: s.simpleSpecs, price: s.price, cashBackMoneyLow: s.cashBackMoneyLow, cashBackMoney: s.cashBackMoney })),
+      specs: g.skus.flatMap((s) =>
+        (s.specs ?? [['规格', s.simpleSpecs]]).map(([specName, specValue]) => ({ skuId: s.id, specName, specValue, price: s.price, cashBackMoneyLow: s.cashBackMoneyLow, cashBackMoney: s.cashBackMoney })),
+      ),
       wholesaleList: [],
     })
   }, 'guest')

@@ -9,12 +9,15 @@ import { recordPicture, UPLOAD_PICTURE, WECHAT_AVATAR } from '../pictures/record
 import type { Picture } from '../pictures/draw'
 import { escapeXml } from '../pictures/draw'
 import { placeholderPage } from './pages'
+import { CHAT_PICTURES } from './chat-pictures'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 const STATIC = '/h5/static/'
 
 /** The picture of a path below /res, or null for a path only the placeholder answers. */
 export function lookupPicture(path: string): Picture | null {
+  const chat = CHAT_PICTURES[path]
+  if (chat) return () => chat
   if (path.startsWith(STATIC)) return PICTURES[path.slice(STATIC.length)] ?? recordPicture(path)
   if (path.startsWith('/h5/uploads/')) return UPLOAD_PICTURE
   if (path === '/wechat/avatar.png') return WECHAT_AVATAR

@@ -198,7 +198,7 @@ describe('sign-in store', () => {
 describe('messaging client', () => {
   it('is created once with its settings, and a one-to-one notification opens that chat once', async () => {
     const app = await bootApp({ skipSplash: true })
-    expect(app.imClient.settings).toMatchObject({ modules: ['im'], showNotification: false })
+    expect(app.imClient.settings).toMatchObject({ modules: ['im'], allowNotification: false })
     expect(app.imClient.settings.appkey).toMatch(/^[a-z]{3}[0-9a-f]{32}$/)
     app.imClient.rememberPartner({ id: '42', name: '青柚小店', avatar: '/a.png' })
     const tap = { scene: ImService.Scene.PRIVATE, senderId: '42' }

@@ -1,5 +1,5 @@
 /** Pictures many pages share: goods placeholders, empty lists, the shortcut panel, the bars, the city picker. */
-import { DARK, drawn, emptyState, icon, label, placeIcon, RED } from '../draw'
+import { DARK, drawn, emptyState, icon, label, placeIcon, RED, tile } from '../draw'
 import type { Pictures } from '../draw'
 
 /** The sort arrows: a small triangle up or down, grey or, lit, in the main colour. */
@@ -40,5 +40,9 @@ export const SHARED: Pictures = {
   'li-image/message/message20.png': icon('tabler:clear-all', { fg: DARK }),
   // the price chip's two arrows, red for the order in force
   ...arrows(),
+  // the goods a chat's store card shows
+  'images/goods1.jpg': tile({ mark: 'emoji:red-apple', bg: '#fff1e6', w: 300, h: 300 }),
+  'images/goods2.jpg': tile({ mark: 'emoji:tangerine', bg: '#eaf6ec', w: 300, h: 300 }),
+  'images/goods3.jpg': tile({ mark: 'emoji:peanuts', bg: '#fff8dc', w: 300, h: 300 }),
   'li-image/message/icon-10.png': icon('tabler:building-store', { fg: RED }),
 }
