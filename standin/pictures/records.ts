@@ -203,6 +203,12 @@ function filmPicture(record: RecordLike | undefined): Picture {
 
 type Drawer = (name: string, record: RecordLike | undefined) => Picture
 
+/** A photo a member sent in a chat: hills under a sky, filling whatever box the bubble gives it. */
+const chatPhoto: Drawer = (name) => {
+  const [sky, hill] = pick([['#bfe3ff', '#7cc242'], ['#ffd9b0', '#e08a4a'], ['#d9ccff', '#6fa86a']], numberOf(name))
+  return drawn(400, 300, () => `<rect width="400" height="300" fill="${sky}"/><circle cx="300" cy="80" r="36" fill="#fff6c9"/><path d="M0 220q100-90 200-20t200-30v130H0z" fill="${hill}"/><path d="M0 260q140-50 260 0t140-10v50H0z" fill="#000" opacity=".12"/>`, 'slice')
+}
+
 /** A category's picture: its emoji on a round soft tile. */
 const categoryPicture: Drawer = (name, record) => icon(emojiFor(str(record, 'name')), { bg: pick(SOFT, numberOf(name)), shape: 'round', scale: 0.64, w: 160 })
 
@@ -215,6 +221,8 @@ const KINDS: Record<string, Drawer> = {
   cat: categoryPicture,
   'mall-cat': categoryPicture,
   'recharge-cat': categoryPicture,
+  'chat-photo': chatPhoto,
+  'chat-small': chatPhoto,
   staff: (name) => icon(numberOf(name) % 2 ? 'emoji:woman-technologist' : 'emoji:man-technologist', { bg: '#e8f1fd', scale: 0.72, w: 120 }),
   // a delivered voucher of a virtual order: a receipt on a neutral tile
   voucher: (name) => icon('tabler:receipt', { bg: pick(SOFT, numberOf(name)), fg: '#9aa5b1', scale: 0.42, w: 300 }),
