@@ -19,7 +19,19 @@ export interface Served {
   close(): Promise<void>
 }
 
-/** Starts the server; port 0 picks a free one. */
+/** The listen failed because another program holds the port. */
+export class PortTakenError extends Error {
+  constructor(readonly port: number) {
+    super(`port ${port} is taken`)
+  }
+}
+
+/** The one line a person reads when the port is taken, naming the setting that picks another. */
+export function portTakenLine(port: number, setting: string): string {
+  return `Port ${port} is taken by another program: stop it, or choose another port with ${setting}=${port + 1}.`
+}
+
+/** Starts the server; port 0 picks a free one. Rejects with PortTakenError when the port is held. */
 export function startServer(options: { dist?: string; port?: number; host?: string } = {}): Promise<Served> {
   const standin = createFullStandin()
   const app = standin.app
@@ -39,8 +51,9 @@ export function startServer(options: { dist?: string; port?: number; host?: stri
     app.get('*', (c) => c.html(index))
   }
   const host = options.host ?? '127.0.0.1'
-  return new Promise((done) => {
-    const server = serve({ fetch: app.fetch, port: options.port ?? 8787, hostname: host }, (info: AddressInfo) => {
+  const port = options.port ?? 8787
+  return new Promise((done, fail) => {
+    const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
       const closeSocket = attachImSocket(server as unknown as HttpServer, standin.im.core)
       done({
         url: `http://${host}:${info.port}`,
@@ -54,6 +67,7 @@ export function startServer(options: { dist?: string; port?: number; host?: stri
           }),
       })
     })
+    server.once('error', (err: NodeJS.ErrnoException) => fail(err.code === 'EADDRINUSE' ? new PortTakenError(port) : err))
   })
 }
 
@@ -64,6 +78,10 @@ function arg(name: string): string | undefined {
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename ?? '')) {
   const port = Number(arg('--port') ?? process.env.PORT ?? 8787)
-  const served = await startServer({ dist: arg('--dist'), port })
-  console.log(served.standin ? `青柚坊 ${arg('--dist') ? 'app and stand-ins' : 'stand-ins'} at ${served.url}/` : '')
+  const served = await startServer({ dist: arg('--dist'), port }).catch((err: unknown) => {
+    if (!(err instanceof PortTakenError)) throw err
+    console.error(portTakenLine(err.port, 'PORT'))
+    process.exit(1)
+  })
+  console.log(`青柚坊 ${arg('--dist') ? 'app and stand-ins' : 'stand-ins'} at ${served.url}/`)
 }

@@ -146,6 +146,7 @@ export function showActionSheet(options: { itemList: string[]; itemColor?: strin
           'onUpdate:show': (v: boolean) => !v && finish({ tapIndex: -1, cancel: true }),
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
+          'aria-label': '请选择',
           // the sheet closes itself through finish(), so a tap is never read as a dismissal
           closeOnClickAction: false,
           teleport: 'body',

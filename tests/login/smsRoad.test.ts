@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getUserInfo } from '@/api/passport'
+import { setFetch } from '@/framework/transport'
+import { loadingState } from '@/framework/ui'
 import { bootHome, CODE, CODE_FIELD, HOME, LOGIN, MEMBER, button, dropCalls, loginFrom, open, session, shows, smsSignIn } from './support'
 
 const codeLink = () => document.querySelector('.code-page__link')?.textContent?.trim()
@@ -113,6 +115,25 @@ describe('the SMS code page', () => {
     await app.advance(100)
     expect(app.lastToast()?.title).toBe('验证码已发送')
     expect(codeLink()).toBe('30秒后重新发送')
+  })
+
+  it('keeps "正在获取验证码" over a slow code request, with no client indicator of its own', async () => {
+    const app = await bootHome()
+    await open(app, CODE, { tel: '13900139000' })
+    await app.advance(30000)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    setFetch(async (input, init) => {
+      const url = new URL(input, 'http://localhost')
+      if (url.pathname.includes('/sms/')) await held
+      return app.standin.app.request(url.pathname + url.search, init)
+    })
+    await app.tap('重新发送')
+    await app.advance(1500)
+    expect(loadingState.value).toEqual({ visible: true, title: '正在获取验证码' })
+    release()
+    await app.advance(500)
+    expect(app.lastToast()?.title).toBe('验证码已发送')
   })
 
   it('tells a refused resend and leaves the link ready to ask again', async () => {
