@@ -220,6 +220,9 @@ const chatPhoto: Drawer = (name) => {
 /** A category's picture: its emoji on a round soft tile. */
 const categoryPicture: Drawer = (name, record) => icon(emojiFor(str(record, 'name')), { bg: pick(SOFT, numberOf(name)), shape: 'round', scale: 0.64, w: 160 })
 
+/** A cinema's picture: the cinema mark on a soft tile. */
+const cinemaPicture: Drawer = (name) => icon('emoji:cinema', { bg: pick(SOFT, numberOf(name)), shape: 'round', scale: 0.62, w: 160 })
+
 /** The drawer of each kind of record picture, by the file name's first word. */
 const KINDS: Record<string, Drawer> = {
   goods: goodsPicture,
@@ -241,8 +244,8 @@ const KINDS: Record<string, Drawer> = {
   'film-big': (_, record) => filmPicture(record),
   // a film's cast: a face on a soft colour ("cast-x" is a nameless entry)
   cast: (name) => icon(numberOf(name) % 2 ? 'emoji:woman' : 'emoji:man', { bg: pick(SOFT, numberOf(name)), scale: 0.72, w: 120 }),
-  cinema: (name) => icon('emoji:cinema', { bg: pick(SOFT, numberOf(name)), shape: 'round', scale: 0.62, w: 160 }),
-  'cinema-crowd': (name) => icon('emoji:cinema', { bg: pick(SOFT, numberOf(name)), shape: 'round', scale: 0.62, w: 160 }),
+  cinema: cinemaPicture,
+  'cinema-crowd': cinemaPicture,
 }
 
 const drawnRecords = new Map<string, Picture | null>()
