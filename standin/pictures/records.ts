@@ -8,6 +8,7 @@
  * file name before its number ("goods", "mall-cat"). A new kind of record adds a drawer to `KINDS`, a new goods word to `GOODS`.
  */
 import { STAFF } from '../data/chat'
+import { castOf, CINEMAS, FILMS } from '../data/film'
 import { mallCatalogue } from '../data/mall'
 import { rechargeCatalogue } from '../data/recharge'
 import { FILM_INFO, seed } from '../data/seed'
@@ -26,11 +27,18 @@ function servedData(): unknown {
 }
 
 /** The data the records are looked up in; a service that seeds records with pictures adds its own. */
-const SOURCES: Array<() => unknown> = [servedData, () => FILM_INFO]
+const SOURCES: Array<() => unknown> = [servedData, () => [FILM_INFO, FILMS, CINEMAS, castOf(FILMS[0]!.id)]]
 
 type RecordLike = Record<string, unknown>
 
-/** Every record of the sources by each picture address it names (comma-joined lists included). */
+/**
+ * The picture addresses inside a field: a lone address, a comma-joined list, or the HTML of a notice
+ * with its own pictures (and a video, which is no picture) between its words.
+ */
+const ADDRESS = /\/res\/h5\/static\/standin\/[\w@.-]+?\.(?:png|jpe?g|gif|webp|svg)\b/gi
+const addressesIn = (field: string) => field.match(ADDRESS) ?? []
+
+/** Every record of the sources by each picture address it names. */
 function indexRecords(): Map<string, RecordLike> {
   const byPicture = new Map<string, RecordLike>()
   const seen = new Set<unknown>()
@@ -41,7 +49,7 @@ function indexRecords(): Map<string, RecordLike> {
     if (Array.isArray(value)) return value.forEach(walk)
     for (const field of Object.values(value)) {
       if (typeof field === 'string' && field.includes(RECORD_ROOT)) {
-        for (const address of field.split(',')) if (!byPicture.has(address)) byPicture.set(address, value as RecordLike)
+        for (const address of addressesIn(field)) if (!byPicture.has(address)) byPicture.set(address, value as RecordLike)
       } else walk(field)
     }
   }
@@ -212,6 +220,9 @@ const chatPhoto: Drawer = (name) => {
 /** A category's picture: its emoji on a round soft tile. */
 const categoryPicture: Drawer = (name, record) => icon(emojiFor(str(record, 'name')), { bg: pick(SOFT, numberOf(name)), shape: 'round', scale: 0.64, w: 160 })
 
+/** A cinema's picture: the cinema mark on a soft tile. */
+const cinemaPicture: Drawer = (name) => icon('emoji:cinema', { bg: pick(SOFT, numberOf(name)), shape: 'round', scale: 0.62, w: 160 })
+
 /** The drawer of each kind of record picture, by the file name's first word. */
 const KINDS: Record<string, Drawer> = {
   goods: goodsPicture,
@@ -230,6 +241,11 @@ const KINDS: Record<string, Drawer> = {
   zone: zonePicture,
   event: (name, record) => wide(str(record, 'title'), str(record, 'content'), /邀请/.test(str(record, 'title')) ? 'emoji:red-envelope' : 'emoji:party-popper', numberOf(name), 280),
   film: (_, record) => filmPicture(record),
+  'film-big': (_, record) => filmPicture(record),
+  // a film's cast: a face on a soft colour ("cast-x" is a nameless entry)
+  cast: (name) => icon(numberOf(name) % 2 ? 'emoji:woman' : 'emoji:man', { bg: pick(SOFT, numberOf(name)), scale: 0.72, w: 120 }),
+  cinema: cinemaPicture,
+  'cinema-crowd': cinemaPicture,
 }
 
 const drawnRecords = new Map<string, Picture | null>()
@@ -241,9 +257,11 @@ const drawnRecords = new Map<string, Picture | null>()
 export function recordPicture(path: string): Picture | null {
   if (!path.startsWith(RECORD_ROOT)) return null
   if (!drawnRecords.has(path)) {
-    const name = path.slice(RECORD_ROOT.length).replace(/\.\w+$/, '')
-    const drawer = KINDS[name.replace(/-\d.*$/, '')]
-    drawnRecords.set(path, drawer ? drawer(name, recordOf(`/res${path}`)) : null)
+    // the film pages ask for a size of a record's picture: "film-1001.png_640x640.jpg"
+    const record = path.replace(/(\.\w+)_\d+x\d+\.jpe?g$/, '$1')
+    const name = record.slice(RECORD_ROOT.length).replace(/\.\w+$/, '')
+    const drawer = KINDS[name.replace(/-(\d|x$).*$/, '')]
+    drawnRecords.set(path, drawer ? drawer(name, recordOf(`/res${record}`)) : null)
   }
   return drawnRecords.get(path) ?? null
 }

@@ -17,10 +17,12 @@
  * that src/ names and no screen has, for a path two screens both draw, and for a name a set lacks.
  */
 import type { Pictures } from './draw'
+import { FILM } from './screens/film'
 import { GOODS } from './screens/goods'
 import { HOME } from './screens/home'
 import { MALL } from './screens/mall'
 import { ME } from './screens/me'
+import { MESSAGES } from './screens/messages'
 import { ORDER } from './screens/order'
 import { ORDERS } from './screens/orders'
 import { RECHARGE } from './screens/recharge'
@@ -28,6 +30,7 @@ import { SHARE } from './screens/share'
 import { SHARED } from './screens/shared'
 import { SIGNIN } from './screens/signin'
 import { START } from './screens/start'
+import { STORE } from './screens/store'
 import { WALLET } from './screens/wallet'
 
 /** Every screen's pictures, by the screen's name. */
@@ -44,6 +47,9 @@ export const SCREENS: Record<string, Pictures> = {
   goods: GOODS,
   orders: ORDERS,
   recharge: RECHARGE,
+  film: FILM,
+  store: STORE,
+  messages: MESSAGES,
 }
 
 /** The paths that more than one screen draws, with the screens drawing them (none, or one would hide the other). */
