@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import vantStyles from './scripts/vite-vant-styles.ts'
 import precompress from './scripts/vite-precompress.ts'
+import vantIconFont from './scripts/vite-vant-icon-font.ts'
+import { contentSecurityPolicy } from './scripts/csp.ts'
 
 const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 // In `npm run dev` the app is served by Vite; the stand-ins keep their own server and Vite forwards
@@ -11,7 +13,7 @@ const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 const servicePaths = ['/buyer', '/common', '/im', '/ticket', '/filmdata', '/map', '/res', '/imsvc', '/push', '/paysvc']
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), precompress()],
+  plugins: [vue(), vantStyles(), vantIconFont(), contentSecurityPolicy(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: {

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, signInFromMe, topRoute, waitForPage } from './support'
+import { openApp, pageOf, quiet as settle, signInFromMe, topRoute, waitForPage } from './support'
 import type { Road } from './support'
 import { seed } from '../standin/data/seed'
 
@@ -30,9 +30,7 @@ function bannerTo(tradeSn: string): void {
   })
 }
 
-/** Waits until popups and toasts of earlier steps are gone. */
-const quiet = () =>
-  road.page.waitForFunction(() => !document.querySelector('.van-toast:not([style*="display: none"]), [class*="-enter-active"], [class*="-leave-active"]'))
+const quiet = () => settle(road.page)
 
 async function openCashierFromHome(tradeSn: string, amount: string): Promise<void> {
   const { page } = road

@@ -34,8 +34,12 @@ test('tabs switch and keep their state; a tapped push message opens its notice p
   assert.equal(await topRoute(page), 'pages/tabbar/main')
   assert.equal(await page.locator('.fw-page[data-route="pages/tabbar/me"]').count(), 1, 'the me tab stays alive')
   await road.push({ type: 'click', data: { payload: { type: 2 } } })
-  await page.locator('.fw-page[data-route="pages/message/message/transaction"]').waitFor({ state: 'visible' })
+  await page.locator('.fw-page[data-route="pages/message/message/transaction"]').waitFor({ state: 'attached' })
+  // nobody is signed in: the notice list's call is refused and the sign-in page opens above it
+  await page.locator('.fw-page[data-route="pages/tabbar/login/login"]').waitFor({ state: 'visible' })
   await road.shot('start-4-push')
+  await page.goBack()
+  await page.locator('.fw-page[data-route="pages/message/message/transaction"]').waitFor({ state: 'visible' })
   await page.goBack()
   await page.locator('.fw-page[data-route="pages/tabbar/main"]').waitFor({ state: 'visible' })
 })

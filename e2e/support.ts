@@ -64,7 +64,7 @@ export interface OpenOptions {
   /** the address to open (bench: another built app on its own server) */
   url?: string
   /** runs on the page before the app is loaded (listeners that must see the first requests) */
-  beforeLoad?: (page: Page) => void
+  beforeLoad?: (page: Page) => void | Promise<void>
 }
 
 /** Serves the built app, opens it in Chromium at 375×812 with touch. */
@@ -78,11 +78,17 @@ export async function openApp(options: OpenOptions = {}): Promise<Road> {
   const storage = options.firstRun ? options.storage : { 'device.privacy.accepted': '1.0.1', ...options.storage }
   if (storage) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // a sandboxed frame (the web views) has no storage of its own
+      if (window !== window.top) return
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
     }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])))
   }
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error(`[page error] ${err.message}`))
+  // every road runs under the app's Content-Security-Policy: a refusal is worth seeing
+  page.on('console', (msg) => {
+    if (/Content Security Policy/i.test(msg.text())) console.error(`[policy] ${msg.text()}`)
+  })
   if (options.cpuSlowdown || options.network) {
     const cdp = await context.newCDPSession(page)
     if (options.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown })
@@ -97,7 +103,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Road> {
       })
     }
   }
-  options.beforeLoad?.(page)
+  await options.beforeLoad?.(page)
   await page.goto(options.url ?? `${served.url}/`)
   mkdirSync(SCREENSHOTS, { recursive: true })
   return {
@@ -139,13 +145,8 @@ export async function waitForPage(page: Page, route: string): Promise<void> {
   await pageOf(page, route).waitFor({ state: 'visible', timeout: 10000 })
 }
 
-/** Signs in from the me tab by SMS code (the stand-in's code is 1234 for every number) and waits for the me tab again. */
-export async function signInFromMe(road: Road, mobile: string): Promise<void> {
-  const { page } = road
-  const me = 'pages/tabbar/me'
-  await page.locator('.fw-tabbar').getByText('我的').tap()
-  await waitForPage(page, me)
-  await pageOf(page, me).locator('.me-head').getByText('登录/注册').tap()
+/** On the sign-in page: signs in by SMS code (the stand-in's code is 1234 for every number). */
+export async function signInByCode(page: Page, mobile: string): Promise<void> {
   await waitForPage(page, 'pages/tabbar/login/login')
   await page.getByPlaceholder('请输入您的手机号码').fill(mobile)
   await page.getByText('一键登录').tap()
@@ -153,6 +154,21 @@ export async function signInFromMe(road: Road, mobile: string): Promise<void> {
   await waitForPage(page, 'pages/tabbar/login/code')
   await pageOf(page, 'pages/tabbar/login/code').locator('input').fill('1234')
   await page.getByText('下一步').tap()
+}
+
+/** Signs in from the me tab by SMS code and waits for the me tab again. */
+export async function signInFromMe(road: Road, mobile: string): Promise<void> {
+  const { page } = road
+  const me = 'pages/tabbar/me'
+  await page.locator('.fw-tabbar').getByText('我的').tap()
+  await waitForPage(page, me)
+  await pageOf(page, me).locator('.me-head').getByText('登录/注册').tap()
+  await signInByCode(page, mobile)
   await waitForPage(page, me)
   await pageOf(page, me).locator('.me-head__name').waitFor()
+}
+
+/** Waits until popups and toasts of earlier steps have finished coming and going. */
+export function quiet(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => !document.querySelector('.van-toast:not([style*="display: none"]), [class*="-enter-active"], [class*="-leave-active"]'))
 }

@@ -294,3 +294,6 @@ console.log(
 )
 console.log(['what', 'app', 'baseline', 'ratio', 'aim'].join(' | '))
 for (const row of rows) console.log(row.join(' | '))
+
+// the 1,000-seat map, on the app's build
+await import('./bench-seats')

@@ -1,4 +1,5 @@
 /** Entry script: the privacy consent where the platform asks it, then the app. */
+import './styles/boot.css'
 import { getSystemInfoSync } from '@/framework'
 import { device } from '@/device'
 import { startApp } from './boot'

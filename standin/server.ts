@@ -2,6 +2,7 @@
  * Serves the stand-ins on localhost, and with `--dist DIR` the built app on the same origin.
  *   tsx standin/server.ts [--dist dist] [--port 8787]
  */
+import { policyOfHeadersFile } from '../scripts/csp'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync, readFileSync } from 'node:fs'
@@ -30,7 +31,19 @@ export function cacheControl(path: string, contentType: string | null): string {
   return 'no-cache'
 }
 
-/** Starts the server; port 0 picks a free one. */
+/** The listen failed because another program holds the port. */
+export class PortTakenError extends Error {
+  constructor(readonly port: number) {
+    super(`port ${port} is taken`)
+  }
+}
+
+/** The one line a person reads when the port is taken, naming the setting that picks another. */
+export function portTakenLine(port: number, setting: string): string {
+  return `Port ${port} is taken by another program: stop it, or choose another port with ${setting}=${port + 1}.`
+}
+
+/** Starts the server; port 0 picks a free one. Rejects with PortTakenError when the port is held. */
 export function startServer(options: { dist?: string; port?: number; host?: string } = {}): Promise<Served> {
   const standin = createFullStandin()
   const app = standin.app
@@ -38,16 +51,22 @@ export function startServer(options: { dist?: string; port?: number; host?: stri
     const root = resolve(options.dist)
     if (!existsSync(join(root, 'index.html'))) throw new Error(`no built app in ${root}: run npm run build first`)
     const index = readFileSync(join(root, 'index.html'), 'utf8')
+    // the policy the build wrote for the static host goes with every file of the app
+    const headers = join(root, '_headers')
+    const policy = existsSync(headers) ? policyOfHeadersFile(readFileSync(headers, 'utf8')) : null
+    app.get('/_headers', (c) => c.text('not found', 404))
     app.use('/*', async (c, next) => {
       await next()
       c.header('Cache-Control', cacheControl(c.req.path, c.res.headers.get('Content-Type')))
+      if (policy) c.header('Content-Security-Policy', policy)
     })
     app.use('/*', serveStatic({ root: relative(process.cwd(), root) || '.', precompressed: true }))
     app.get('*', (c) => c.html(index))
   }
   const host = options.host ?? '127.0.0.1'
-  return new Promise((done) => {
-    const server = serve({ fetch: app.fetch, port: options.port ?? 8787, hostname: host }, (info: AddressInfo) => {
+  const port = options.port ?? 8787
+  return new Promise((done, fail) => {
+    const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
       const closeSocket = attachImSocket(server as unknown as HttpServer, standin.im.core)
       done({
         url: `http://${host}:${info.port}`,
@@ -61,6 +80,7 @@ export function startServer(options: { dist?: string; port?: number; host?: stri
           }),
       })
     })
+    server.once('error', (err: NodeJS.ErrnoException) => fail(err.code === 'EADDRINUSE' ? new PortTakenError(port) : err))
   })
 }
 
@@ -71,6 +91,10 @@ function arg(name: string): string | undefined {
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename ?? '')) {
   const port = Number(arg('--port') ?? process.env.PORT ?? 8787)
-  const served = await startServer({ dist: arg('--dist'), port })
-  console.log(served.standin ? `青柚坊 ${arg('--dist') ? 'app and stand-ins' : 'stand-ins'} at ${served.url}/` : '')
+  const served = await startServer({ dist: arg('--dist'), port }).catch((err: unknown) => {
+    if (!(err instanceof PortTakenError)) throw err
+    console.error(portTakenLine(err.port, 'PORT'))
+    process.exit(1)
+  })
+  console.log(`青柚坊 ${arg('--dist') ? 'app and stand-ins' : 'stand-ins'} at ${served.url}/`)
 }

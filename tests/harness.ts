@@ -8,7 +8,7 @@ import { afterEach, vi } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { getCurrentPages, pressBack, setExitHandler } from '@/framework'
 import type { PageRecord } from '@/framework'
-import { alive, resetStack, stack } from '@/framework/router'
+import { alive, pageLoadsPending, resetStack, stack } from '@/framework/router'
 import { memoryBackend, setStorageBackend } from '@/framework/storage'
 import type { StorageBackend } from '@/framework/storage'
 import { setFetch } from '@/framework/transport'
@@ -75,6 +75,11 @@ export interface TestApp {
   advance(ms: number): Promise<void>
   /** waits until page chunks, requests and re-renders are done */
   settle(): Promise<void>
+  /**
+   * Holds back the answers to "METHOD /path" (calls whose path ends so) until `release()`, which
+   * lets them through and settles: a late reply.
+   */
+  hold(key: string): { release(): Promise<void> }
   toasts: ToastRecord[]
   lastToast(): ToastRecord | undefined
   storage: { get<T = unknown>(key: string): T | undefined; set(key: string, value: unknown): void; raw(key: string): string | null }
@@ -140,10 +145,15 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   setSystemInfo({ platform: options.platform ?? 'android', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 })
   toastLog.splice(0, toastLog.length)
   let inFlight = 0
+  const holds: Array<{ method: string; path: string; gate: Promise<void> }> = []
   setFetch(async (input, init) => {
+    const url = new URL(input, 'http://localhost')
+    const method = (init?.method ?? 'GET').toUpperCase()
+    const hold = holds.find((h) => h.method === method && url.pathname.endsWith(h.path))
+    // a held call is a late answer: settling does not wait for it
+    if (hold) await hold.gate
     inFlight++
     try {
-      const url = new URL(input, 'http://localhost')
       return await standin.app.request(url.pathname + url.search, init)
     } finally {
       inFlight--
@@ -169,7 +179,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     while (quiet < 4 && performance.now() < until) {
       await tick()
       await nextTick()
-      const loading = alive.some((p) => !p.component.value)
+      const loading = pageLoadsPending() > 0 || alive.some((p) => !p.component.value)
       quiet = loading || inFlight > 0 ? 0 : quiet + 1
     }
   }
@@ -218,6 +228,19 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
       await settle()
     },
     settle,
+    hold(key) {
+      const [method = 'GET', path = ''] = key.split(' ')
+      let open = () => {}
+      const entry = { method, path, gate: new Promise<void>((r) => (open = r)) }
+      holds.push(entry)
+      return {
+        async release() {
+          holds.splice(holds.indexOf(entry), 1)
+          open()
+          await settle()
+        },
+      }
+    },
     toasts: toastLog,
     lastToast: () => toastLog[toastLog.length - 1],
     storage: {

@@ -98,12 +98,12 @@ export function setAddressId(addressId: Id, way: string) {
 
 /** Hot cities of the area picker. */
 export function getHotCity() {
-  return http.request<HotCity[]>({ url: `${hostRoot.common}/common/region/getHotCity`, method: Method.GET, message: false })
+  return http.request<HotCity[]>({ url: `${hostRoot.common}/common/region/getHotCity`, method: Method.GET, needToken: false, message: false })
 }
 
 /** The regions under `parentId` in letter groups (0: the provinces). */
 export function getRegionsById(parentId: Id = 0) {
-  return http.request<RegionGroup[]>({ url: `${hostRoot.common}/common/region/item/init/${segment(parentId)}`, method: Method.GET, message: false })
+  return http.request<RegionGroup[]>({ url: `${hostRoot.common}/common/region/item/init/${segment(parentId)}`, method: Method.GET, needToken: false, message: false })
 }
 
 /** The me tab's counters. */

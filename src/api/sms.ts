@@ -3,8 +3,9 @@ import { hostRoot, http, Method, segment, uploadWithToken } from '@/utils/reques
 import type { ApiReply } from './types'
 
 function sms(kind: 'LOGIN' | 'REGISTER' | 'FIND_USER', phone: string) {
-  // the common root ends in "/common" and the service's own paths begin with it again
-  return http.request({ url: `${hostRoot.common}/common/sms/${kind}/${segment(phone)}`, method: Method.GET })
+  // the common root ends in "/common" and the service's own paths begin with it again; the pages
+  // show their own "正在获取验证码" while it runs, so the client's indicator stays out of the way
+  return http.request({ url: `${hostRoot.common}/common/sms/${kind}/${segment(phone)}`, method: Method.GET, loading: false })
 }
 
 /** Sign-in code. */

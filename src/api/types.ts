@@ -258,19 +258,24 @@ export interface NoticeConfigChange {
 }
 
 export interface WalletNoticeDetails {
-  serviceType?: string
-  payType?: number
-  tradeMode?: number
+  /** a `WalletServiceType` code */
+  serviceType?: WalletCode
+  /** "1" WeChat, "2" Alipay, "3" bank card, "4" account balance */
+  payType?: WalletCode
+  /** "1" cash, "2" 岚铢, "3" both, "4" other */
+  tradeMode?: WalletCode
   businessId?: Id
   dateTime?: string
-  money?: number
-  zhuo?: number
+  money?: number | string
+  zhuo?: number | string
   goodsName?: string
-  withdrawResult?: string
+  /** 1 succeeded, 2 failed */
+  withdrawResult?: WalletCode
   withdrawalAccount?: string
   withdrawInstructions?: string
   tradeNo?: string
-  isAuthority?: number
+  /** a red packet the platform sent */
+  isAuthority?: boolean | number
   shareExplain?: string
   shareContent?: string
   rewardsExplain?: string
@@ -282,13 +287,14 @@ export interface WalletNoticeDetails {
 export interface WalletNotice {
   id?: Id
   /** a `WalletServiceType` code "1" to "9" */
-  serviceType: string
+  serviceType: WalletCode
   createTime: string
-  money?: number
-  zhuo?: number
-  tradeMode?: number
-  payType?: number
-  withdrawResult?: string
+  money?: number | string
+  zhuo?: number | string
+  tradeMode?: WalletCode
+  payType?: WalletCode
+  /** 1 succeeded, 2 failed */
+  withdrawResult?: WalletCode
   withdrawalAccount?: string
   tradeTime?: string
   withdrawInstructions?: string
@@ -304,7 +310,7 @@ export interface OrderNotice {
   id?: Id
   createTime: string
   /** 1 to 6 */
-  orderState: number
+  orderState: number | string
   remark: string
   orderSn: string
   orderType: string
@@ -315,8 +321,11 @@ export interface SystemNotice {
   /** 1 notice, 2 password changed, 3 system update */
   messageType: number
   title: string
+  /** the body, HTML */
   remark: string
   createTime: string
+  /** 3: the detail is titled as an activity notice */
+  type?: number | string
 }
 
 export interface ActivityNotice {

@@ -15,7 +15,7 @@ export {
   switchTab,
 } from './router'
 export type { PageRecord } from './router'
-export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareMenu, onShow, onUnload, useCurrentPage, useReachBottom } from './lifecycle'
+export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareMenu, onShow, onUnload, useCurrentPage, usePageOpen, useReachBottom } from './lifecycle'
 export { requestShareCard } from './share'
 export type { ShareCard, ShareCardAnswer } from './share'
 export { buildUrl, parseUrl } from './query'
@@ -32,7 +32,7 @@ export {
 } from './storage'
 export { downloadFile, NETWORK_TIMEOUT, request, uploadFile } from './transport'
 export type { TransportError, TransportReply, TransportRequest, UploadRequest } from './transport'
-export { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
+export { NETWORK_FAILURE, hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
 export type { ModalOptions, ModalResult, ToastOptions } from './ui'
 export { getSystemInfo, getSystemInfoSync } from './system'
 export type { Platform, SystemInfo } from './system'

@@ -4,7 +4,7 @@
  */
 import { getCurrentInstance, inject, nextTick, onBeforeMount, onMounted, onUnmounted } from 'vue'
 import type { InjectionKey } from 'vue'
-import { callHooks, pageBooted } from './router'
+import { callHooks, pageBooted, stack } from './router'
 import type { HookName, PageInstance } from './router'
 import type { ShareCardAnswer } from './share'
 
@@ -83,6 +83,19 @@ export function onShareMenu(fn: () => ShareCardAnswer): void {
 /** The route and query of the page this component belongs to (placeholder pages read it). */
 export function useCurrentPage(): PageInstance | undefined {
   return inject(PAGE_CONTEXT, undefined)?.page
+}
+
+/**
+ * Whether the page this component sits in is still open, for replies that may come after the
+ * member has left it: such a reply changes no route and no other page.
+ *
+ *   const isOpen = usePageOpen()
+ *   const reply = await editMemberByStoreId(update)
+ *   if (isOpen() && reply.code === 200) navigateBack()
+ */
+export function usePageOpen(): () => boolean {
+  const page = useCurrentPage()
+  return () => !!page && stack.includes(page)
 }
 
 /**

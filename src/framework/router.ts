@@ -8,6 +8,7 @@ import { parseUrl } from './query'
 import { findEntry, isFirstScreen, isTabPath } from './registry'
 import { afterPaint, loadDeferred } from './later'
 import type { PageEntry } from './registry'
+import { NETWORK_FAILURE, showToast } from './ui'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pageScroll' | 'reachBottom' | 'shareMenu'
 
@@ -62,14 +63,48 @@ export function callHooks(page: PageInstance, name: HookName, ...args: unknown[]
   })
 }
 
-function create(entry: PageEntry, options: Record<string, string>): PageInstance {
+// Page code loaded so far, by loader: a page opened again renders at once.
+const loadedCode = new WeakMap<PageEntry['component'], Component>()
+let loadsPending = 0
+
+/** How many page codes are being fetched now (the test harness waits for them). */
+export function pageLoadsPending(): number {
+  return loadsPending
+}
+
+/** The page component of `entry`, fetched once; rejects when its code cannot be loaded. */
+function loadCode(entry: PageEntry): Promise<Component> {
+  const loader = entry.component
+  const known = loadedCode.get(loader)
+  if (known) return Promise.resolve(known)
+  loadsPending++
+  // the other pages may use the dialogs, the phone services… at once: they wait for that code too
+  const code = isFirstScreen(entry.path) ? loader() : Promise.all([loader(), loadDeferred()]).then(([mod]) => mod)
+  return code
+    .then((mod) => {
+      const component = markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
+      loadedCode.set(loader, component)
+      return component
+    })
+    .finally(() => loadsPending--)
+}
+
+const loadFailure = (path: string) => `page code of ${path} failed to load`
+
+/** The member hears that the page could not be opened; the same tap works once the network is back. */
+function tellLoadFailed(path: string): void {
+  log(loadFailure(path))
+  showToast({ title: NETWORK_FAILURE, icon: 'none' })
+}
+
+function create(entry: PageEntry, options: Record<string, string>, component?: Component): PageInstance {
   const page: PageInstance = markRaw({
     id: nextId++,
     route: entry.path.slice(1),
     path: entry.path,
     options,
     entry,
-    component: shallowRef<Component | null>(null),
+    component: shallowRef<Component | null>(component ?? null),
     exposed: {},
     hooks: new Map(),
     scrollTop: 0,
@@ -79,17 +114,52 @@ function create(entry: PageEntry, options: Record<string, string>): PageInstance
     shown: false,
   })
   alive.push(page)
-  // the other pages may use the dialogs, the phone services… at once: they wait for that code too
-  const code = isFirstScreen(entry.path) ? entry.component() : Promise.all([entry.component(), loadDeferred()]).then(([mod]) => mod)
-  void code.then((mod) => {
-    page.component.value = markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
-  })
   return page
+}
+
+/**
+ * A page pushed before its code arrived renders when the code comes; the page it covers hears that
+ * it is hidden only then. When the code cannot be loaded (offline, a new deployment) the new page
+ * goes again and the page under it is shown as it was, without a second show.
+ */
+function fillOrDrop(page: PageInstance, covered: PageInstance | undefined): Promise<void> {
+  return loadCode(page.entry).then(
+    (component) => {
+      page.component.value = component
+      if (covered && covered !== topPage()) hide(covered)
+    },
+    (err: unknown) => {
+      const i = stack.indexOf(page)
+      const j = alive.indexOf(page)
+      if (j >= 0) alive.splice(j, 1)
+      if (i >= 0) {
+        const wasTop = i === stack.length - 1
+        stack.splice(i, 1)
+        if (wasTop) settleTop(undefined)
+        tellLoadFailed(page.path)
+      }
+      throw err
+    },
+  )
+}
+
+/**
+ * Runs a navigation that closes pages once the new page's code is there, so that a page that cannot
+ * load closes nothing; with the code at hand it runs at once.
+ */
+function withCode(entry: PageEntry, options: NavOptions, action: string, commit: (component: Component) => Result): Result {
+  const known = loadedCode.get(entry.component)
+  if (known) return commit(known)
+  return loadCode(entry).then(commit, () => {
+    tellLoadFailed(entry.path)
+    return finish(options, action, loadFailure(entry.path))
+  })
 }
 
 /** Loads a page's chunk ahead of its first opening, so that the opening only renders. */
 export function preloadPage(path: string): void {
-  void findEntry(path)?.component().catch(() => undefined)
+  const entry = findEntry(path)
+  if (entry) void loadCode(entry).catch(() => undefined)
 }
 
 /** The top page; the host shows it. */
@@ -118,10 +188,15 @@ let deferredAsked = false
 /** how long after the first tab's paint the deferred code is asked for (a tap asks at once) */
 const DEFERRED_DELAY_MS = 1500
 
+/** Notes a page's scroll position while it is on screen (a hidden page reads 0). */
+function keepScroll(page: PageInstance): void {
+  if (page.el && page.el.parentElement?.style.display !== 'none') page.scrollTop = page.el.scrollTop
+}
+
 function hide(page: PageInstance | undefined): void {
   if (!page || !page.shown) return
   page.shown = false
-  if (page.el) page.scrollTop = page.el.scrollTop
+  keepScroll(page)
   callHooks(page, 'hide')
 }
 
@@ -188,15 +263,26 @@ function resolveTarget(url: unknown): { entry: PageEntry; options: Record<string
   return { entry, options: parsed.query }
 }
 
-/** Pushes a page on top of the current one. */
+/** Pushes a page on top of the current one; resolves once its code is there. */
 export function navigateTo(options: NavOptions): Result {
   const target = resolveTarget(options.url)
   if (typeof target === 'string') return finish(options, 'navigateTo', target)
   if (isTabPath(target.entry.path)) return finish(options, 'navigateTo', 'can not navigateTo a tabbar page')
   const previous = topPage()
-  stack.push(create(target.entry, target.options))
-  settleTop(previous)
-  return finish(options, 'navigateTo')
+  const page = create(target.entry, target.options, loadedCode.get(target.entry.component))
+  if (page.component.value) {
+    stack.push(page)
+    settleTop(previous)
+    return finish(options, 'navigateTo')
+  }
+  // the page below is still on screen: its scroll position is taken before it is covered
+  if (previous) keepScroll(previous)
+  stack.push(page)
+  settleTop(undefined)
+  return fillOrDrop(page, previous).then(
+    () => finish(options, 'navigateTo'),
+    () => finish(options, 'navigateTo', loadFailure(page.path)),
+  )
 }
 
 /** Replaces the current page. */
@@ -204,15 +290,13 @@ export function redirectTo(options: NavOptions): Result {
   const target = resolveTarget(options.url)
   if (typeof target === 'string') return finish(options, 'redirectTo', target)
   if (isTabPath(target.entry.path)) return finish(options, 'redirectTo', 'can not redirectTo a tabbar page')
-  const previous = stack.pop()
-  if (previous) destroy(previous)
-  stack.push(create(target.entry, target.options))
-  settleTop(undefined)
-  return finish(options, 'redirectTo')
-}
-
-function tabInstance(entry: PageEntry): PageInstance {
-  return alive.find((p) => p.path === entry.path) ?? create(entry, {})
+  return withCode(target.entry, options, 'redirectTo', (component) => {
+    const previous = stack.pop()
+    if (previous) destroy(previous)
+    stack.push(create(target.entry, target.options, component))
+    settleTop(undefined)
+    return finish(options, 'redirectTo')
+  })
 }
 
 /** Shows a tab page and closes every other page. */
@@ -231,13 +315,18 @@ export function reLaunch(options: NavOptions): Result {
 }
 
 function replaceAll(entry: PageEntry, query: Record<string, string>, options: NavOptions, action: string): Result {
-  const previous = topPage()
-  const closing = stack.splice(0, stack.length)
-  const next = entry.meta.isTabBar ? tabInstance(entry) : create(entry, query)
-  for (const page of closing.reverse()) if (page !== next) destroy(page)
-  stack.push(next)
-  settleTop(previous === next ? undefined : previous)
-  return finish(options, action)
+  // a tab page opened before lives on: switching to it loads nothing
+  const tab = entry.meta.isTabBar ? alive.find((p) => p.path === entry.path) : undefined
+  const commit = (component?: Component): Result => {
+    const previous = topPage()
+    const closing = stack.splice(0, stack.length)
+    const next = tab ?? create(entry, entry.meta.isTabBar ? {} : query, component)
+    for (const page of closing.reverse()) if (page !== next) destroy(page)
+    stack.push(next)
+    settleTop(previous === next ? undefined : previous)
+    return finish(options, action)
+  }
+  return tab ? commit() : withCode(entry, options, action, commit)
 }
 
 /** Closes `delta` pages (at least the top one stays if it is the only page). */

@@ -9,6 +9,9 @@ import { deferred } from './later'
 /** Vant's controls come after the first screen; until then a toast waits for them. */
 export const controls = deferred(() => import('./vantControls'))
 
+/** What the member is told when a call or a page's code got no answer. */
+export const NETWORK_FAILURE = '网络连接失败，请检查网络后重试'
+
 export interface ToastOptions {
   title: string
   /** "none" (plain text, the default), "success", "error" or "loading" */
@@ -162,6 +165,7 @@ export async function showActionSheet(options: { itemList: string[]; itemColor?:
           'onUpdate:show': (v: boolean) => !v && finish({ tapIndex: -1, cancel: true }),
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
+          'aria-label': '请选择',
           // the sheet closes itself through finish(), so a tap is never read as a dismissal
           closeOnClickAction: false,
           teleport: 'body',

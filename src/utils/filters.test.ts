@@ -145,6 +145,7 @@ describe('quiteLoginOut', () => {
   const signedIn = {
     'login.accessToken': 'tok',
     'login.refreshToken': 'ref',
+    'login.hasLogin': true,
     'login.userInfo': { id: 7, mobile: '13800000000' },
     'login.isnewUser': 1,
     'login.locationAuth': 1,
@@ -169,6 +170,7 @@ describe('quiteLoginOut', () => {
     expect(confirmed).toBe(true)
     expect(isLogin('auth')).toBe(false)
     expect(LoginStore.getRefreshToken()).toBe('')
+    expect(LoginStore.getHasLogin()).toBe(false)
     expect(isLogin()).toEqual({})
     expect(app.imTransport.openCount()).toBe(0)
     expect(app.storage.raw('backNum')).toBeNull()
@@ -184,6 +186,7 @@ describe('quiteLoginOut', () => {
     const { app, confirmed } = await askSignOut('取消')
     expect(confirmed).toBe(false)
     expect(isLogin('auth')).toBe(true)
+    expect(LoginStore.getHasLogin()).toBe(true)
     expect(app.storage.get('backNum')).toBe(2)
     expect(app.imClient.connected).toBe(true)
     expect(app.stack()).toEqual(['/pages/tabbar/main'])

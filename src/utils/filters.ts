@@ -33,6 +33,7 @@ export async function quiteLoginOut(): Promise<boolean> {
   LoginStore.setAccessToken('')
   LoginStore.setRefreshToken('')
   LoginStore.setUserInfo({})
+  LoginStore.setHasLogin(false)
   removeStorageSync('backNum')
   await getImClient()?.disconnect().catch(() => undefined)
   await reLaunch({ url: '/pages/tabbar/me' }).catch(() => undefined)

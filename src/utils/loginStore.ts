@@ -46,7 +46,21 @@ function put(key: string, value: unknown): void {
 }
 
 
+/** What a sign-in writes, as the store held it: a sign-in that fails half-way puts it back. */
+export type SignInState = Record<'accessToken' | 'refreshToken' | 'hasLogin' | 'uuid' | 'userInfo' | 'isnewUser', unknown>
+
+const SIGN_IN_KEYS = ['accessToken', 'refreshToken', 'hasLogin', 'uuid', 'userInfo', 'isnewUser'] as const
+
 export const LoginStore = {
+  /** The sign-in as stored now. */
+  snapshot(): SignInState {
+    return Object.fromEntries(SIGN_IN_KEYS.map((k) => [k, getStorageSync<unknown>(KEY[k])])) as SignInState
+  },
+  /** Puts back a sign-in taken with `snapshot`. */
+  restore(state: SignInState): void {
+    for (const k of SIGN_IN_KEYS) put(KEY[k], state[k])
+    store.accessToken = typeof state.accessToken === 'string' ? state.accessToken : ''
+  },
   setAccessToken(token: string): void {
     put(KEY.accessToken, token ?? '')
     store.accessToken = token ?? ''

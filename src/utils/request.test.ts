@@ -5,7 +5,7 @@ import { loadingState } from '@/framework/ui'
 import { bootApp } from '../../tests/harness'
 import type { TestApp } from '../../tests/harness'
 import { LoginStore } from './loginStore'
-import { LOADING_DELAY, SERVER_FAILURE, clearExpiredOnce, http, Method, segment } from './request'
+import { LOADING_DELAY, SERVER_FAILURE, clearExpiredOnce, http, isExpiryAnswer, Method, segment } from './request'
 
 const LOGIN = '/pages/tabbar/login/login'
 
@@ -58,6 +58,30 @@ describe('sign-in expiry', () => {
     await http.request({ url: '/member/home/userInfo', method: Method.GET })
     await app.settle()
     expect(logins(app)).toBe(2)
+  })
+
+  it('counts an expiry answer only for the sign-in its call went out under', async () => {
+    const app = await signedIn()
+    app.standin.reply('GET /member/home/userInfo', { code: 20004, message: 'expired' })
+    const late = app.hold('GET /member/home/userInfo')
+    const reply = http.request({ url: '/member/home/userInfo', method: Method.GET })
+    await app.settle()
+    // the member signs in again while the old call is still out
+    LoginStore.setAccessToken('tok-2')
+    LoginStore.setUserInfo({ id: 8, nickName: 'B' })
+    await late.release()
+
+    expect(isExpiryAnswer(await reply)).toBe(true)
+    expect(logins(app)).toBe(0)
+    expect(app.toasts).toHaveLength(0)
+    expect(LoginStore.getAccessToken()).toBe('tok-2')
+    expect(LoginStore.getUserInfo()).toEqual({ id: 8, nickName: 'B' })
+
+    // an expiry of the new sign-in still counts
+    await http.request({ url: '/member/home/userInfo', method: Method.GET })
+    await app.settle()
+    expect(logins(app)).toBe(1)
+    expect(LoginStore.getAccessToken()).toBe('')
   })
 
   it.each([

@@ -3,7 +3,7 @@
  * expiry rule. Every call resolves, never rejects: with the reply body, with the raw reply after an
  * expiry answer, or with a failure record when no usable reply came, so pages only test `code`.
  */
-import { getCurrentPages, hideLoading, navigateTo, request as transport, setStorageSync, showLoading, showToast, uploadFile } from '@/framework'
+import { NETWORK_FAILURE, getCurrentPages, hideLoading, navigateTo, request as transport, setStorageSync, showLoading, showToast, uploadFile } from '@/framework'
 import type { TransportReply } from '@/framework'
 import { withQuery } from '@/framework/transport'
 import { getImClient } from '@/im/current'
@@ -109,6 +109,11 @@ export function isExpiredReply(body: unknown): boolean {
   return body.status === 403 || body.code === 403 || body.code === 20004
 }
 
+/** Whether a call resolved with the raw reply of an expiry answer: the page adds nothing of its own. */
+export function isExpiryAnswer(reply: ApiReply): boolean {
+  return reply.code === undefined && isExpiredReply(reply.data)
+}
+
 let expiredOnce = false
 
 /** Lets the next expiry open the sign-in page again (a call sent with a fresh token does it too). */
@@ -154,7 +159,7 @@ function stopLoading(): void {
 }
 
 /** What a call that got no answer tells the member. */
-export const NETWORK_FAILURE = '网络连接失败，请检查网络后重试'
+export { NETWORK_FAILURE }
 /** What a call tells the member when the answer is no reply body of the back end (a gateway page). */
 export const SERVER_FAILURE = '服务异常，请稍后重试'
 
@@ -180,6 +185,8 @@ export const http = {
     const showsLoading = options.loading !== false
     if (showsLoading) startLoading()
     noteSignedIn()
+    // the sign-in this call went out under: an expiry answer speaks for that sign-in only
+    const sentUnder = LoginStore.getAccessToken()
     let reply: TransportReply
     try {
       reply = await transport({
@@ -195,7 +202,8 @@ export const http = {
       if (showsLoading) stopLoading()
     }
     if (isExpiredReply(reply.data)) {
-      loginExpired()
+      // a late answer to a call made before the member signed in again leaves the new sign-in alone
+      if (LoginStore.getAccessToken() === sentUnder) loginExpired()
       return reply as ApiReply<T>
     }
     // a gateway page or an empty body is no envelope: tell the member, hand the caller a plain failure

@@ -3,7 +3,7 @@
  * These carry no token, add no root and know nothing of the back end's envelope or sign-in expiry.
  */
 import { hideLoading, request as transport, showLoading, showToast } from '@/framework'
-import { TICKET_HOST } from '@/utils/config'
+import { FILMDATA_HOST, TICKET_HOST } from '@/utils/config'
 
 /** The body of every reply of the movie-ticket service; `code` 0 (or "0") means success. */
 export interface TicketEnvelope<T = unknown> {
@@ -37,9 +37,13 @@ export const yanBase = {
   /** callers append "?cityId=" and the city id */
   districtCity: '/cinema/getBusinessDistricts',
   getfilmdetail: '/film/getfilmdetail',
+  /** root of the film-data service (the cast of a film) */
+  hostTwo: FILMDATA_HOST,
 } as const
 
 export const TICKET_FAILED = '请求失败'
+/** What the member is told when a ticket-service load failed. */
+export const LOAD_FAILED = '数据加载失败'
 
 /** Whether a ticket-service reply is a success (`code` 0, as a number or as text). */
 export function isTicketOk(reply: TicketEnvelope | undefined | null): boolean {
@@ -57,7 +61,7 @@ export async function request<T = unknown>(url: string, data: object = {}, metho
     const body = reply.data
     return (body && typeof body === 'object' ? body : {}) as TicketEnvelope<T>
   } catch {
-    showToast({ title: '数据加载失败' })
+    showToast({ title: LOAD_FAILED })
     throw TICKET_FAILED
   } finally {
     hideLoading()

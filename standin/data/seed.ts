@@ -13,6 +13,8 @@ import { md5 } from 'js-md5'
 import { redPackets } from './rewards'
 import type { AddressRecord, GoodsSku, GoodsSummary, WalletBill, WithdrawalApply } from '../../src/api/types'
 import { newMember, walletBills, walletWithdrawals } from './wallet'
+import { withTwoGroups } from './goodsSpecs'
+import { noticeSeed } from './notices'
 
 export type Id = string
 
@@ -45,6 +47,8 @@ export interface Member {
 
 export interface Sku extends GoodsSku {
   id: Id
+  /** its value in each specification group; one group "规格" of `simpleSpecs` when absent */
+  specs?: Array<[string, string]>
 }
 
 /** A goods with everything the lists, the detail and the recharge pages read of it. */
@@ -505,54 +509,6 @@ function orders(owner: Id, goods: Goods[], address: Address): OrderRecord[] {
   })
 }
 
-function notices(owner: Id, orderList: OrderRecord[]): Notice[] {
-  const out: Notice[] = []
-  let n = 0
-  const add = (kind: Notice['kind'], record: Record<string, unknown>, read = false) =>
-    out.push({ id: longId(25, ++n), memberId: owner, kind, read, record: { id: longId(25, n), ...record } })
-  add('system', { messageType: 1, title: '青柚坊上新啦', remark: '本周新品上架，购物返现翻倍。', createTime: stamp(1) })
-  add('system', { messageType: 2, title: '密码已修改', remark: '你的登录密码已修改，如非本人操作请联系客服。', createTime: stamp(5) }, true)
-  add('system', { messageType: 3, title: '系统升级通知', remark: '今晚 23:00 至 24:00 系统维护。', createTime: stamp(9) })
-  for (let i = 1; i <= 9; i++) {
-    add('wallet', {
-      serviceType: String(i),
-      createTime: stamp(i),
-      money: i === 2 || i === 6 ? 0 : 10 + i,
-      zhuo: i === 2 || i === 6 ? 1 + i / 10 : 0,
-      tradeMode: i === 2 || i === 6 ? 2 : 1,
-      payType: (i % 4) + 1,
-      withdrawResult: i === 1 ? '提现成功' : '',
-      withdrawalAccount: i === 1 ? '微信零钱' : '',
-      tradeTime: stamp(i),
-      withdrawInstructions: i === 1 ? '预计 2 小时内到账' : '',
-      goodsName: i === 3 || i === 4 ? '洛阳红富士苹果 5斤装' : '',
-      tradeNo: `N${longId(26, i).slice(1)}`,
-      goodsTypeName: i === 4 ? '实物商品' : '',
-      rewardsOrigin: i >= 7 ? '平台活动' : '',
-      detail: '',
-      details: {
-        serviceType: String(i),
-        payType: (i % 4) + 1,
-        tradeMode: i === 2 || i === 6 ? 2 : 1,
-        businessId: longId(27, i),
-        dateTime: stamp(i),
-        money: 10 + i,
-        zhuo: i / 10,
-        tradeNo: `N${longId(26, i).slice(1)}`,
-        redPacketSource: i === 2 ? '邻居老王' : '',
-        inviterUserName: i === 8 ? '柚子小主' : '',
-        accountTime: stamp(i),
-      },
-    }, i > 6)
-  }
-  orderList.slice(0, 6).forEach((o, i) =>
-    add('order', { createTime: o.createTime, orderState: i + 1, remark: `订单 ${o.sn} 状态更新`, orderSn: o.sn, orderType: o.orderType }, i > 3),
-  )
-  add('events', { title: '周末返现节', imagePath: pic('event-1'), content: '周末下单返现最高 20%。', createTime: stamp(2) })
-  add('events', { title: '邀请有礼', imagePath: pic('event-2'), content: '每邀请一位好友得 5 岚铢。', createTime: stamp(12) }, true)
-  return out
-}
-
 /** A fresh copy of the whole data set. */
 export function seed(): Data {
   const people = members()
@@ -560,6 +516,7 @@ export function seed(): Data {
   const cats = categories()
   const shops = stores()
   const goods = goodsList(cats, shops)
+  withTwoGroups(goods.find((g) => g.channelType === 2)!)
   const addr = addresses(owner)
   const orderList = orders(owner, goods, addr[0]!)
   return {
@@ -581,7 +538,7 @@ export function seed(): Data {
     })),
     bills: walletBills(owner, people[3]!.id),
     withdrawals: walletWithdrawals(owner),
-    notices: notices(owner, orderList),
+    notices: noticeSeed(owner, orderList, goods),
     redPackets: redPackets(people),
     collectedGoods: new Map([[owner, [goods[4]!.goodsId, goods[6]!.goodsId, goods[9]!.goodsId]]]),
     followedStores: new Map([[owner, [shops[1]!.storeId]]]),

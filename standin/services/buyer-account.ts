@@ -1,7 +1,7 @@
 /** Back-end stand-in: sign-in, the member's own data, addresses and notices. */
 import type { Hono } from 'hono'
 import { md5 } from 'js-md5'
-import type { Address, Data, Member, Notice } from '../data/seed'
+import type { Address, Data, Member } from '../data/seed'
 import { longId, stamp } from '../data/seed'
 import { fail, fields, issueToken, ok, paged, router } from './buyer-kit'
 import type { Req } from './buyer-kit'
@@ -245,64 +245,10 @@ function registerAddress(data: Data, on: ReturnType<typeof router>) {
   })
 }
 
-const KINDS: Array<[Notice['kind'], string]> = [
-  ['system', '/system/message'],
-  ['wallet', '/wallet/message'],
-  ['events', '/events/message'],
-  ['order', '/order/message'],
-]
-
-/** Notice kinds of the settings: 1 system, 2 wallet, 3 activity, 4 order. */
-const CONFIG_KIND = ['', 'system', 'wallet', 'events', 'order']
-
-function registerNotices(data: Data, on: ReturnType<typeof router>) {
-  const of = (member: Member, kind?: Notice['kind']) => data.notices.filter((n) => n.memberId === member.id && (!kind || n.kind === kind))
-  const unread = (member: Member, kind: Notice['kind']) => of(member, kind).filter((n) => !n.read).length
-  on('get', '/message/member/getUnreadCount', ({ member }) =>
-    ok({
-      systemCount: unread(member!, 'system'),
-      orderCount: unread(member!, 'order'),
-      walletCount: unread(member!, 'wallet'),
-      eventsCount: unread(member!, 'events'),
-      systemOpen: true,
-      orderOpen: true,
-      walletOpen: true,
-      eventsOpen: true,
-    }),
-  )
-  on('put', '/message/member', ({ member }) => {
-    for (const n of of(member!)) n.read = true
-    return ok(null, '已全部标为已读')
-  })
-  on('get', '/message/config', ({ member, query }) => {
-    const kind = CONFIG_KIND[Number(query.type)]
-    if (!kind) return fail('未知的通知类型')
-    return ok({ id: `${member!.id.slice(-6)}${query.type}`, messageNoDisturbing: data.noticeConfig.get(`${member!.id}:${kind}`) ?? 0 })
-  })
-  on('put', '/message/config', ({ member, query }) => {
-    const kind = CONFIG_KIND[Number(query.configType)]
-    if (!kind || !query.id) return fail('设置失败')
-    data.noticeConfig.set(`${member!.id}:${kind}`, Number(query.messageNoDisturbing) ? 1 : 0)
-    return ok(null, '设置成功')
-  })
-  for (const [kind, path] of KINDS) {
-    on('get', path, ({ member, query }) => ok(paged(of(member!, kind).map((n) => n.record), { pageNumber: query.pageNumber, pageSize: query.pageSize ?? 20 })))
-    on('put', `${path}/updateState`, ({ member }) => {
-      for (const n of of(member!, kind)) n.read = true
-      return ok()
-    })
-    on('delete', `${path}/clear`, ({ member }) => {
-      data.notices = data.notices.filter((n) => !(n.memberId === member!.id && n.kind === kind))
-      return ok(null, '清除成功')
-    })
-  }
-}
-
-/** Mounts the sign-in, member, address and notice routes of the buyer service. */
+/** Mounts the sign-in, member and address routes of the buyer service. */
 export function mountAccount(app: Hono, data: Data): void {
   const on = router(app, data, '/buyer')
   registerPassport(data, on)
   registerMember(data, on)
   registerAddress(data, on)
-  registerNotices(data, on)
 }

@@ -60,9 +60,10 @@ const SORT_FIELDS: Record<string, 'buyCount' | 'releaseTime' | 'price' | 'cashBa
 }
 
 /** The goods search of every list: keyword, category, store, channel, recommendation, sort. */
-function search(data: Data, query: Record<string, unknown>): Goods[] {
+export function search(data: Data, query: Record<string, unknown>): Goods[] {
   const keyword = String(query.keyword ?? query.goodsName ?? '').trim()
-  const category = String(query.categoryId ?? query.categoryPath ?? '')
+  // a whole category chain ("a,b,c", as the goods detail sends it) asks for its last category
+  const category = String(query.categoryId ?? query.categoryPath ?? '').split(',').filter(Boolean).pop() ?? ''
   const channel = String(query.channelType ?? '')
   const store = String(query.storeId ?? '')
   const list = data.goods.filter(
@@ -120,7 +121,9 @@ function registerGoods(data: Data, on: ReturnType<typeof router>) {
     return ok({
       data: { id: sku.id, goodsId: g.goodsId, storeId: g.storeId, mobileIntro: g.mobileIntro, sellingPoint: g.sellingPoint, price: sku.price, original: g.original },
       goods: { ...summary(g), viewCount: g.viewCount },
-      specs: g.skus.map((s) => ({ skuId: s.id, specName: '规格', specValue: s.simpleSpecs, price: s.price, cashBackMoneyLow: s.cashBackMoneyLow, cashBackMoney: s.cashBackMoney })),
+      specs: g.skus.flatMap((s) =>
+        (s.specs ?? [['规格', s.simpleSpecs]]).map(([specName, specValue]) => ({ skuId: s.id, specName, specValue, price: s.price, cashBackMoneyLow: s.cashBackMoneyLow, cashBackMoney: s.cashBackMoney })),
+      ),
       wholesaleList: [],
     })
   }, 'guest')
@@ -205,21 +208,7 @@ function registerStore(data: Data, on: ReturnType<typeof router>) {
     const card = storeCard(data, s, member)
     return ok({ storeId: card.storeId, storeName: card.storeName, storeLogo: card.storeLogo, collectionNum: card.collectionCount })
   }, 'guest')
-  on('get', '/goods/category/getStoreCategory/:id', ({ param }) => {
-    const s = store(param('id'))
-    return s ? ok(s.categories.map(({ id, name }) => ({ id, name }))) : fail('店铺不存在')
-  }, 'guest')
-  on('post', '/goods/category/getStoreCategoryListByCategoryId', ({ body }) => {
-    const form = fields(body)
-    const top = store(String(form.storeId ?? ''))?.categories.find((c) => c.id === String(form.categoryId ?? ''))
-    return ok(top?.children ?? [])
-  }, 'guest')
-  on('post', '/goods/goods/getStoreGoodsPage', ({ body }) => {
-    const form = fields(body)
-    // the store's own categories are labels: every goods of the store sits in each of them
-    const list = search(data, { storeId: form.storeId, goodsName: form.goodsName, channelType: form.channelType, sort: form.sort, order: form.order })
-    return ok(paged(list.map(summary), form).records)
-  }, 'guest')
+  // the store's categories and goods page: buyer-store.ts
 }
 
 /** Mounts the home, goods and store-page routes of the buyer service. */

@@ -159,7 +159,8 @@ function card(data: Data, o: OrderRecord) {
   }
 }
 
-function detail(data: Data, o: OrderRecord) {
+/** An order's detail record as the back end sends it (one item). */
+export function detail(data: Data, o: OrderRecord) {
   const c = card(data, o)
   const address = data.addresses.find((a) => a.id === o.addressId)
   const member = data.members.find((m) => m.id === o.memberId)!
@@ -340,18 +341,7 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
   })
 
   const mineOrder = (member: Member, sn: string) => data.orders.find((o) => o.memberId === member.id && o.sn === sn && !o.deleted)
-  on('get', '/order/order/:sn', ({ member, param }) => {
-    const o = mineOrder(member!, param('sn'))
-    return o ? ok(detail(data, o)) : fail('订单不存在')
-  })
-  on('post', '/order/order/:sn/cancel', ({ member, param }) => {
-    const o = mineOrder(member!, param('sn'))
-    if (!o) return fail('订单不存在')
-    if (o.orderStatus !== 'UNPAID') return fail('当前状态不能取消')
-    o.orderStatus = 'CANCELLED'
-    o.cancelReason = '用户取消'
-    return ok(null, '取消成功')
-  })
+  // an order's detail and its cancellation: buyer-orders.ts
   on('post', '/order/order/:sn/receiving', ({ member, param }) => {
     const o = mineOrder(member!, param('sn'))
     if (!o) return fail('订单不存在')

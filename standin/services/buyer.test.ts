@@ -133,10 +133,11 @@ describe('buying', () => {
   it('moves orders through their statuses and refuses actions the status does not allow', async () => {
     await signIn()
     const delivered = data.orders.find((o) => o.orderStatus === 'DELIVERED')!.sn
-    const paid = data.orders.find((o) => o.orderStatus === 'PAID')!.sn
-    expect(await trade.cancelOrder(paid)).toMatchObject({ code: 400, msg: expect.any(String) })
+    const completed = data.orders.find((o) => o.orderStatus === 'COMPLETED')!.sn
+    expect(await trade.cancelOrder(completed)).toMatchObject({ code: 400, msg: expect.any(String) })
     expect(await trade.receiveOrder(delivered)).toMatchObject({ code: 200 })
-    expect((await order.buyerOrder({ pageNumber: 1, pageSize: 50, tag: 'WAIT_ROG' })).result).toBeNull()
+    expect(await trade.receiveOrder(delivered)).toMatchObject({ code: 400, msg: expect.any(String) })
+    expect((await order.buyerOrder({ pageNumber: 1, pageSize: 50, tag: 'WAIT_ROG' })).result!.map((c) => c.orderSn)).not.toContain(delivered)
     const done = (await order.buyerOrder({ pageNumber: 1, pageSize: 50, tag: 'COMPLETE' })).result!
     expect(done.map((c) => c.orderSn)).toContain(delivered)
     expect(await trade.deleteOrder(delivered)).toMatchObject({ code: 200 })

@@ -2,6 +2,7 @@
  * Placeholder agreement and help pages of the static-resource host, so the web views show
  * something readable. The help article names the question it was opened with.
  */
+import { createHash } from 'node:crypto'
 
 const AGREEMENTS: Record<string, string> = {
   '/h5/static/cHost/yonghuxieyi.html': '青柚坊用户协议',
@@ -14,11 +15,20 @@ function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
+const STYLE = 'body{margin:0;padding:16px;font:15px/1.7 sans-serif;color:#333;background:#fff}h1{font-size:18px}p{color:#666}'
+
+/**
+ * The policy these pages carry in their own head: no script at all, and only their own style sheet
+ * (by its hash), wherever they are opened from.
+ */
+export const PAGE_POLICY = `default-src 'none'; style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'; img-src 'self' data:; base-uri 'none'; form-action 'none'`
+
 function page(title: string, body: string): string {
   return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<html lang="zh-CN"><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">
+<meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>body{margin:0;padding:16px;font:15px/1.7 sans-serif;color:#333;background:#fff}h1{font-size:18px}p{color:#666}</style>
+<style>${STYLE}</style>
 </head><body><h1>${escapeHtml(title)}</h1>${body}</body></html>`
 }
 

@@ -82,12 +82,12 @@ describe('the payment provider', () => {
 })
 
 describe('order amounts', () => {
-  it('an order item carries the unit price: goods × count + freight − 岚铢 is the amount paid', async () => {
+  it('an order item carries the unit price: the items\' goods × count + freight − 岚铢 is the amount paid', async () => {
     const cards = (await order.buyerOrder({ pageNumber: 1, pageSize: 50, tag: 'ALL' })).result!
     for (const card of cards) {
       const { orderItems, freightPrice, trade: t } = (await trade.orderDetail(card.orderSn)).result!
-      const item = orderItems[0]!
-      expect(Math.round((item.goodsPrice * item.num + freightPrice - t.payZhuo) * 100)).toBe(Math.round(t.flowPrice * 100))
+      const goods = orderItems.reduce((sum, item) => sum + Math.round(item.goodsPrice * 100) * item.num, 0)
+      expect(goods + Math.round((freightPrice - t.payZhuo) * 100)).toBe(Math.round(t.flowPrice * 100))
     }
     const film = cards.find((c) => c.orderType === 'FILM')!
     expect((await trade.orderDetail(film.orderSn)).result!.orderItems[0]).toMatchObject({ goodsPrice: 39.9, num: 2 })

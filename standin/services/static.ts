@@ -1,15 +1,28 @@
 /**
- * The static-resource host: a placeholder picture for any picture path under /res/h5, with the path
- * written on it, so every screen can be looked at without the real pictures.
+ * The static-resource host: the app's pictures under /res/h5/static (from the picture table and the
+ * drawings of the seeded records), the agreement and help pages, and a placeholder for any other
+ * picture path, so that nothing breaks for a picture the table does not know yet.
  */
 import type { Hono } from 'hono'
+import { PICTURES } from '../pictures/table'
+import { recordPicture, UPLOAD_PICTURE, WECHAT_AVATAR } from '../pictures/records'
+import type { Picture } from '../pictures/draw'
+import { escapeXml } from '../pictures/draw'
 import { placeholderPage } from './pages'
 import { CHAT_PICTURES } from './chat-pictures'
+import { NOTICE_PICTURES } from './notice-pictures'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
+const STATIC = '/h5/static/'
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+/** The picture of a path below /res, or null for a path only the placeholder answers. */
+export function lookupPicture(path: string): Picture | null {
+  const drawn = CHAT_PICTURES[path] ?? NOTICE_PICTURES[path]
+  if (drawn) return () => drawn
+  if (path.startsWith(STATIC)) return PICTURES[path.slice(STATIC.length)] ?? recordPicture(path)
+  if (path.startsWith('/h5/uploads/')) return UPLOAD_PICTURE
+  if (path === '/wechat/avatar.png') return WECHAT_AVATAR
+  return null
 }
 
 /** A soft-coloured SVG with the file name on it; the colour follows the path. */
@@ -29,9 +42,12 @@ export function mountStatic(app: Hono): void {
     const url = new URL(c.req.url)
     const path = url.pathname.replace(/^\/res/, '')
     if (PICTURE.test(path)) {
-      return c.body(CHAT_PICTURES[path] ?? placeholderSvg(path), 200, {
+      const picture = lookupPicture(path)
+      return c.body(picture ? picture() : placeholderSvg(path), 200, {
         'content-type': 'image/svg+xml',
         'cache-control': 'public, max-age=3600',
+        // tells a test (and a curious developer) that this path still lacks a picture of its own
+        ...(picture ? {} : { 'x-standin-placeholder': '1' }),
       })
     }
     const html = placeholderPage(path, url.searchParams)

@@ -396,7 +396,7 @@ const idle: Array<[string, () => Promise<ApiReply<any>>, Row['method'], string]>
 ]
 for (const [name, call, method, path] of idle) rows[name] = { call, method, address: path }
 
-// the calls that ask for no loading indicator, the one that asks for it, and the two without a failure message
+// the calls that ask for no loading indicator, the one that asks for it, and the two region calls
 const NO_LOADING = [
   'home.getCIndex', 'home.getCRecommendStore', 'home.getCollections', 'home.getIndexGoodsPage', 'home.getLzIndex', 'home.related',
   'goods.getGoodsList', 'goods.goodsByEs', 'goods.highqualitygoods', 'goods.shopFenlei', 'goods.getShopIndex', 'goods.getFilmRate',
@@ -406,10 +406,13 @@ const NO_LOADING = [
   'trade.getGoodsList', 'order.getGoodsList', 'trade.initiatePay',
   'wallet.walletCategory', 'wallet.walletbills', 'wallet.billDetails', 'wallet.withdrawalDetails',
   'address.getAddressDetail', 'address.getAddressDefault', 'address.orderAddress',
+  // the sign-in pages show their own "正在获取验证码"
+  'sms.smssend', 'sms.smsregister', 'sms.smsfind', 'address.smsLogin',
 ]
 for (const name of NO_LOADING) rows[name]!.loading = false
 rows['goods.category']!.loading = true
-for (const name of ['member.getHotCity', 'member.getRegionsById']) rows[name]!.message = false
+// the region calls go without the sign-in token and without a failure message
+for (const name of ['member.getHotCity', 'member.getRegionsById']) Object.assign(rows[name]!, { message: false, token: false })
 
 function at(record: unknown, path: string): unknown {
   return path.split('.').reduce<unknown>((v, key) => (v === null || v === undefined ? undefined : (v as Record<string, unknown>)[key]), record)

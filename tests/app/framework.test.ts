@@ -1,6 +1,6 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { buildUrl, getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, reLaunch, switchTab } from '@/framework'
+import { NETWORK_FAILURE, buildUrl, getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, reLaunch, redirectTo, switchTab } from '@/framework'
 import { findEntry } from '@/framework/registry'
 import type { PageEntry } from '@/framework/registry'
 import { ImService } from '@/im'
@@ -143,6 +143,34 @@ describe('navigation', () => {
     scrollTo(1000)
     scrollTo(2200)
     expect(events.filter((e) => e === 'bottom')).toHaveLength(3)
+  })
+
+  it('leaves the stack as it was when a page code cannot be loaded, says so, and opens it once it can', async () => {
+    useProbe()
+    const app = await bootApp({ skipSplash: true })
+    await navigateTo({ url: PROBE })
+    await app.settle()
+    const about = findEntry('/pages/me/setting/aboutThePlatform')!
+    const working = about.component
+    const offline = Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    offline.catch(() => undefined)
+    about.component = () => offline
+    try {
+      for (const go of [navigateTo, redirectTo, reLaunch]) {
+        await expect(go({ url: '/pages/me/setting/aboutThePlatform' })).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') })
+        await app.settle()
+        expect(app.stack()).toEqual(['/pages/tabbar/main', PROBE])
+        expect(app.lastToast()?.title).toBe(NETWORK_FAILURE)
+      }
+      // the page below was never covered: no hide, no second show
+      expect(events).toEqual(['load', 'show', 'ready'])
+    } finally {
+      about.component = working
+    }
+    await navigateTo({ url: '/pages/me/setting/aboutThePlatform' })
+    await app.settle()
+    expect(app.stack()).toEqual(['/pages/tabbar/main', PROBE, '/pages/me/setting/aboutThePlatform'])
+    expect(events).toEqual(['load', 'show', 'ready', 'hide'])
   })
 
   it('lets a page take over the back key', async () => {

@@ -138,8 +138,9 @@ describe('city picker', () => {
       expect(app.route()).toBe('/pages/tabbar/city')
     })
 
-    it('chooses nothing when the ticket service fails', async () => {
+    it('says so when the ticket service refuses the city list, and then chooses nothing', async () => {
       const { app } = await openPicker({ code: 1, list: [{ id: '3', cityCode: '420100' }] })
+      expect(app.lastToast()?.title).toBe('数据加载失败')
       app.device.location.position = WUHAN_POS
       await app.tap('重新定位')
       expect(app.storage.get('province')).toEqual(LUOYANG)

@@ -272,13 +272,31 @@ describe('stores', () => {
     expect(app.standin.sent('/other/pageData/getCRecommendStore')).toHaveLength(2)
   })
 
-  it('a failed followed-stores call empties the list', async () => {
+  it('a failed followed-stores call keeps the stores shown, and with none shown says so with a retry', async () => {
     const app = await openHome({ followed: [store(1)] }, SIGNED_IN)
     await app.tap('关注')
     expect(texts(app, '.small-store__name')).toEqual(['店铺1'])
-    app.standin.reply('GET /buyer/goods/goods/getCollections', { code: 500 })
+    app.standin.reply('GET /buyer/goods/goods/getCollections', { code: 500 }, { times: 1 })
     await app.tap('推荐')
     await app.tap('关注')
+    expect(texts(app, '.small-store__name')).toEqual(['店铺1'])
+
+    const fresh = await openHome({ followed: [store(1)] }, SIGNED_IN)
+    fresh.standin.reply('GET /buyer/goods/goods/getCollections', { code: 500 }, { times: 1 })
+    await fresh.tap('关注')
+    expect(fresh.text()).not.toContain('暂无关注的店铺哦！')
+    fresh.standin.reply('GET /buyer/goods/goods/getCollections', { code: 200, result: [store(1)] })
+    await fresh.tap('重新加载')
+    expect(texts(fresh, '.small-store__name')).toEqual(['店铺1'])
+  })
+
+  it('shows a loading state, not the empty text, while the followed stores load', async () => {
+    const app = await openHome({ followed: [] }, SIGNED_IN)
+    const late = app.hold('GET /buyer/goods/goods/getCollections')
+    await app.tap('关注')
+    expect(app.text()).not.toContain('暂无关注的店铺哦！')
+    expect(app.text()).toContain('加载中...')
+    await late.release()
     expect(app.text()).toContain('暂无关注的店铺哦！')
   })
 })

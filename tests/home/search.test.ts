@@ -72,6 +72,25 @@ describe('goods search', () => {
     expect(rows(app)).toEqual(['手表结果'])
   })
 
+  it('says it is searching while the reply is out, and emptying the box ends that', async () => {
+    const app = await openSearch({ hits: (k) => [goods(1, `${k}结果`)] })
+    const late = app.hold('GET /goodsByEs')
+    await app.type(BOX, '手表')
+    await app.advance(500)
+    expect(app.text()).toContain('搜索中...')
+    await late.release()
+    expect(app.text()).not.toContain('搜索中...')
+    expect(rows(app)).toEqual(['手表结果'])
+
+    const again = app.hold('GET /goodsByEs')
+    await app.type(BOX, '手机')
+    await app.advance(500)
+    await app.type(BOX, '')
+    expect(app.text()).not.toContain('搜索中...')
+    expect(app.text()).toContain('历史搜索')
+    await again.release()
+  })
+
   it('tags recharge hits of the two topic roots, comparing channelType by value', async () => {
     const app = await openSearch({
       hits: [

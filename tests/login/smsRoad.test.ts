@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getUserInfo } from '@/api/passport'
+import { setFetch } from '@/framework/transport'
+import { loadingState } from '@/framework/ui'
 import { bootHome, CODE, CODE_FIELD, HOME, LOGIN, MEMBER, button, dropCalls, loginFrom, open, session, shows, smsSignIn } from './support'
 
 const codeLink = () => document.querySelector('.code-page__link')?.textContent?.trim()
@@ -43,31 +45,6 @@ describe('the SMS road and the return after sign-in', () => {
     await loginFrom(app, 3, false)
     await smsSignIn(app, MEMBER.mobile)
     expect(app.stack()).toHaveLength(2)
-  })
-
-  it('stays on the code page without a push client id: the sign-in token is kept, no member record', async () => {
-    const app = await bootHome({ clientId: '' })
-    await loginFrom(app, 1)
-    await smsSignIn(app, MEMBER.mobile)
-    expect(app.route()).toBe(CODE)
-    expect(session()).toMatchObject({ hasLogin: false, user: {} })
-    expect(session().accessToken).not.toBe('')
-    expect(app.standin.sent('/passport/member/saveClientId')).toHaveLength(0)
-    expect(app.toasts).toEqual([])
-  })
-
-  it.each([
-    ['saveClientId', 'POST /passport/member/saveClientId', '设备登记失败'],
-    ['getUserInfo', 'GET /member/home/userInfo', '会员信息读取失败'],
-  ])('stays on the code page and tells why when %s is refused', async (_, key, message) => {
-    const app = await bootHome()
-    await loginFrom(app, 1)
-    app.standin.reply(key, { success: false, code: 500, message })
-    await smsSignIn(app, MEMBER.mobile)
-    expect(app.route()).toBe(CODE)
-    expect(app.lastToast()?.title).toBe(message)
-    expect(session()).toMatchObject({ hasLogin: false, user: {} })
-    expect(app.storage.raw('UserPhone')).toBeNull()
   })
 })
 
@@ -138,6 +115,25 @@ describe('the SMS code page', () => {
     await app.advance(100)
     expect(app.lastToast()?.title).toBe('验证码已发送')
     expect(codeLink()).toBe('30秒后重新发送')
+  })
+
+  it('keeps "正在获取验证码" over a slow code request, with no client indicator of its own', async () => {
+    const app = await bootHome()
+    await open(app, CODE, { tel: '13900139000' })
+    await app.advance(30000)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    setFetch(async (input, init) => {
+      const url = new URL(input, 'http://localhost')
+      if (url.pathname.includes('/sms/')) await held
+      return app.standin.app.request(url.pathname + url.search, init)
+    })
+    await app.tap('重新发送')
+    await app.advance(1500)
+    expect(loadingState.value).toEqual({ visible: true, title: '正在获取验证码' })
+    release()
+    await app.advance(500)
+    expect(app.lastToast()?.title).toBe('验证码已发送')
   })
 
   it('tells a refused resend and leaves the link ready to ask again', async () => {

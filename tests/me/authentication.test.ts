@@ -62,6 +62,29 @@ describe('real-name authentication', () => {
     expect(field(app, '请输入身份证号').value).toBe('')
   })
 
+  it('keeps what the member typed while the portrait side was being read', async () => {
+    const app = await authPage()
+    await app.type('请输写真实姓名', '李四')
+    const late = app.hold('POST /member/authentication/id-card')
+    await upload(app, '拍摄人像面')
+    await app.type('请输入身份证号', '440301199202022222')
+    await late.release()
+    // the number typed meanwhile stays; the name, typed before the reading was asked for, is replaced
+    expect(field(app, '请输入身份证号').value).toBe('440301199202022222')
+    expect(field(app, '请输写真实姓名').value).toBe('张三')
+  })
+
+  it.each(['拍摄人像面', '拍摄国徽面'] as const)('opens one picker and sends one upload for five quick taps on "%s"', async (side) => {
+    const app = await authPage()
+    storedAs = side === '拍摄国徽面' ? BACK : FRONT
+    for (let i = 0; i < 5; i++) app.device.media.pick(fakeImage())
+    const box = Array.from(app.pageEl().querySelectorAll<HTMLElement>('.auth__side')).find((el) => el.textContent?.includes(side))!
+    for (let i = 0; i < 5; i++) box.click()
+    await app.settle()
+    expect(app.device.media.chooseCalls).toHaveLength(1)
+    expect(app.standin.sent('/common/upload/file')).toHaveLength(1)
+  })
+
   it('keeps the side as it was when the upload is refused, and hides the loading indicator', async () => {
     const app = await authPage()
     app.standin.reply('POST /common/common/upload/file', refused())
@@ -132,6 +155,17 @@ describe('real-name authentication', () => {
     button.click()
     await app.settle()
     expect(app.standin.sent('/member/authentication/authentication')).toHaveLength(1)
+  })
+
+  it('takes only the expiry road when the sign-in expires during the check', async () => {
+    const app = await filled()
+    app.standin.reply('POST /member/authentication/authentication', { code: 20004, message: 'expired' })
+    await app.tap('确定')
+    expect(app.route()).toBe('/pages/tabbar/login/login')
+    expect(app.lastToast()?.title).toBe('你的登录状态已过期，请重新登录')
+    await app.back()
+    expect(app.text()).not.toContain('认证失败')
+    expect(field(app, '请输写真实姓名').value).toBe(' 张三 ')
   })
 
   it('tells a transport failure as a network failure and stays on the form', async () => {

@@ -123,11 +123,17 @@ describe('feedback form', () => {
     expect(sentFeedback(app)[0]).toMatchObject({ imagesPath: 'https://files.example/2.jpg' })
   })
 
-  it('leaves a picture still uploading out of the submission', async () => {
+  it('shows the picked picture under "上传中" while it uploads, and leaves it out of the submission', async () => {
     const app = await form()
-    app.device.media.pick(fakeImage())
+    // a browser's picked file has an address without a picture extension
+    const picked = { ...fakeImage('cat.jpg'), path: 'blob:http://localhost/6f1c2a9e-4b7d-4a51-9d3e-0c2b8e5f7a14' }
+    app.device.media.pick(picked)
     addTile(app)!.click()
     await app.settle()
+    const [tile] = tiles(app)
+    expect(tile!.querySelector('img')?.getAttribute('src')).toBe(picked.path)
+    expect(tile!.querySelector('.van-uploader__mask')?.textContent).toContain('上传中')
+    expect(tile!.textContent).not.toContain(picked.path)
     await app.type('您在那个页面，遇到什么问题，详细描述有助于帮您快速解决～', '快')
     await app.tap('提交')
     expect(sentFeedback(app)).toEqual([{ content: '快', contentType: 1, imagesPath: '' }])
@@ -147,6 +153,22 @@ describe('feedback form', () => {
     expect(app.pageEl().querySelector('textarea')!.value).toBe('')
     expect(tiles(app)).toHaveLength(0)
     expect(app.pageEl().querySelector('.feedback__chip--on')?.textContent).toBe('产品建议')
+  })
+
+  it('keeps what the member typed or added while the submission ran', async () => {
+    const app = await form()
+    await addPictures(app, 1)
+    await app.type('您在那个页面，遇到什么问题，详细描述有助于帮您快速解决～', '第一条')
+    const late = app.hold('POST /feedback/add')
+    await app.tap('提交')
+    await app.type('您在那个页面，遇到什么问题，详细描述有助于帮您快速解决～', '第二条')
+    await addPictures(app, 1)
+    await late.release()
+    expect(app.lastToast()?.title).toBe('反馈成功')
+    expect(app.pageEl().querySelector('textarea')!.value).toBe('第二条')
+    // the picture that went with the first feedback goes, the new one stays
+    expect(tiles(app)).toHaveLength(1)
+    expect(sentFeedback(app)).toEqual([{ content: '第一条', contentType: 1, imagesPath: 'https://files.example/1.jpg' }])
   })
 
   it('toasts the refusal and keeps the form for another try', async () => {

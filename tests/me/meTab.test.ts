@@ -133,6 +133,35 @@ describe('me tab, signed in', () => {
     expect(app.lastToast()).toBeUndefined()
   })
 
+  it.each([
+    ['refused', (app: TestApp) => app.standin.reply('GET /member/home/userInfo', refused(), { times: 1 })],
+    ['answered with no envelope', (app: TestApp) => app.standin.reply('GET /member/home/userInfo', 'Bad Gateway', { status: 502, times: 1 })],
+  ])('shows no name, state or figure as a fact when the first load is %s, and tries again on a tap', async (_, fault) => {
+    const app = await bootApp({ skipSplash: true })
+    await signIn(app)
+    fault(app)
+    await app.tap('我的')
+    expect(app.pageEl().querySelector('.me-head__name')?.textContent).toBe('加载失败')
+    expect(app.text()).not.toContain('未实名')
+    expect(counters(app)).toEqual(['--', '--', '--', '--'])
+    expect(walletFigures(app)).toEqual(['--', '--', '--'])
+    await app.tap('点击重试')
+    expect(app.pageEl().querySelector('.me-head__name')?.textContent).toBe('138****5678')
+    expect(counters(app)).not.toContain('--')
+  })
+
+  it('shows a loading state, not zeros, while the first load runs', async () => {
+    const app = await bootApp({ skipSplash: true })
+    app.standin.reply('GET /member/home/userInfo', homeInfo())
+    await signIn(app)
+    const late = app.hold('GET /member/home/userInfo')
+    await app.tap('我的')
+    expect(app.pageEl().querySelector('.me-head__name')?.textContent).toBe('加载中…')
+    expect(walletFigures(app)).toEqual(['--', '--', '--'])
+    await late.release()
+    expect(walletFigures(app)).toEqual(['12.50', '3.00', '88.80'])
+  })
+
   it('clears the name, counters and wallet when the next show finds nobody signed in', async () => {
     const app = await meTab({ signedIn: true })
     expect(counters(app)).toEqual(['4', '5', '6', '7'])

@@ -50,13 +50,38 @@ describe('profile page', () => {
     expect(app.pageEl().querySelector('input')!.value).toBe('')
   })
 
-  it('still shows the rows when the first load is refused', async () => {
+  it.each([
+    ['refused', refused()],
+    ['answered with no envelope', 'Bad Gateway'],
+  ])('shows the failure, not empty rows, when the first load is %s, and loads again on a tap', async (_, reply) => {
     const app = await bootApp({ skipSplash: true })
     await signIn(app)
-    app.standin.reply('GET /member/info/personal', refused())
+    app.standin.reply('GET /member/info/personal', reply, { times: 1, status: typeof reply === 'string' ? 502 : 200 })
     await open(app, PROFILE)
-    expect(face(app)).toBe(DEFAULT_AVATAR)
-    expect(app.text()).toContain('请输入昵称(0~7)')
+    for (const fact of ['请输入昵称(0~7)', '请选择地区', '请设置']) expect(app.text()).not.toContain(fact)
+    expect(app.pageEl().querySelector('.profile__face')).toBeNull()
+    app.standin.reply('GET /member/info/personal', ok(saved))
+    await app.tap('重新加载')
+    expect(app.text()).toContain('小青')
+    expect(face(app)).toBe(saved.face)
+  })
+
+  it('claims nothing about addresses when their count could not be read, and keeps what it showed later', async () => {
+    const app = await profile({ addressCount: 2 })
+    expect(app.text()).toContain('已设置')
+    app.standin.reply('GET /address', refused())
+    await open(app, '/pages/me/html/user-agreement')
+    await app.back()
+    expect(app.text()).toContain('已设置')
+
+    const fresh = await bootApp({ skipSplash: true })
+    await signIn(fresh)
+    fresh.standin.reply('GET /member/info/personal', ok(saved))
+    fresh.standin.reply('GET /address', refused())
+    await open(fresh, PROFILE)
+    expect(fresh.text()).not.toContain('请设置')
+    await fresh.tap('收货地址')
+    expect(fresh.route()).toBe('/pages/shop/address/address')
   })
 
   it('uploads a compressed avatar with the token, saves it and loads again', async () => {
@@ -170,6 +195,19 @@ describe('nickname page', () => {
     expect(app.route()).toBe(EDIT)
     expect(app.pageEl().querySelector('input')!.value).toBe('')
     expect(app.lastToast()).toBeUndefined()
+  })
+
+  it('closes nothing when the save is answered after the member went back', async () => {
+    const app = await editName('小青')
+    await app.type('请输入昵称', '大青')
+    const late = app.hold('PUT /member/info')
+    await app.tap('保存')
+    await app.back()
+    expect(app.route()).toBe(PROFILE)
+    await late.release()
+    expect(app.route()).toBe(PROFILE)
+    expect(app.stack()).toContain(PROFILE)
+    expect(app.toasts.map((t) => t.title)).not.toContain('保存成功')
   })
 
   it('sends one save for two quick taps and goes back only to the profile', async () => {

@@ -63,13 +63,25 @@ describe('account and security', () => {
     expect(app.route()).toBe('/pages/me/setting/accountAndSecurity')
   })
 
-  it.each([
-    ['without an authentication record', ok({ userInfo: { mobile: '13812345678' } })],
-    ['after a failed load', refused()],
-  ])('treats a member %s as not verified', async (_, reply) => {
-    const app = await at('/pages/me/setting/accountAndSecurity', (a) => a.standin.reply('GET /member/home/userInfo', reply))
+  it('treats a member without an authentication record as not verified', async () => {
+    const app = await at('/pages/me/setting/accountAndSecurity', (a) => a.standin.reply('GET /member/home/userInfo', ok({ userInfo: { mobile: '13812345678' } })))
     await app.tap('未完成')
     expect(app.route()).toBe('/pages/me/setting/authenTication')
+  })
+
+  it('shows no real-name state and no number after a failed load, and loads again on a tap', async () => {
+    const app = await at('/pages/me/setting/accountAndSecurity', (a) => a.standin.reply('GET /member/home/userInfo', refused(), { times: 1 }))
+    expect(app.text()).not.toContain('未完成')
+    expect(app.text()).not.toContain('已实名')
+    expect(app.text()).toContain('加载失败')
+    // a verified member cannot start the real-name check again from a failed load
+    await app.tap('实名认证')
+    expect(app.route()).toBe('/pages/me/setting/accountAndSecurity')
+    app.standin.reply('GET /member/home/userInfo', homeInfo({ flag: 1 }))
+    await app.tap('重新加载')
+    expect(app.text()).toContain('已实名')
+    expect(app.text()).toContain('138****5678')
+    expect(app.text()).not.toContain('加载失败')
   })
 
   it('opens the cancellation status, whose button only toasts', async () => {

@@ -269,7 +269,8 @@ describe('the goods roads', () => {
     app.standin.reply('POST /trade/carts/create/trade', ok({ sn: 'T-goods' }))
     await checkout.readCart()
     await app.settle()
-    expect(checkout.amountText).toBe('90.00')
+    // goods 100 − 岚铢 10 + the freight 6 the cashier charges
+    expect(checkout.amountText).toBe('96.00')
     expect(await checkout.placeOrder()).toBe(true)
     expect(tradeBody(app)).toEqual([
       { client: 'APP', way: 'BUY_NOW', remark: [{ remark: '请尽快发货', storeId: 'S1' }, { remark: '请尽快发货', storeId: 'S2' }], payZhuo: 10 },

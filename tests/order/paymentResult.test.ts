@@ -102,7 +102,9 @@ describe('payment result', () => {
     expect(app.text()).toContain('支付成功')
     await app.back()
     expect(app.stack()).toEqual([HOME, RESULT, ORDERS])
-    await app.back()
+    // the list's own back leads to the me tab; close it as a page above would
+    const { navigateBack } = await import('@/framework')
+    await navigateBack()
     await app.advance(1000)
     await app.tap('css:.result__back')
     expect(app.stack()).toEqual([HOME, RESULT, ORDERS])

@@ -79,12 +79,15 @@ export function useCheckout(options: CheckoutOptions) {
   const payZhuoFen = computed(() => Math.max(0, yuanToFen(zhuoInfo.value?.payZhuo) ?? 0))
   /** What the trade takes off, in fen: the quote while the switch is on, else 0. */
   const usedZhuoFen = computed(() => (deduction.on ? payZhuoFen.value : 0))
+  /** The freight of a goods cart, which the cashier charges on top of the goods (0 on the other roads). */
+  const freightFen = computed(() => Math.max(0, yuanToFen(order.value?.priceDetailDTO?.freightPrice) ?? 0))
   /** The amount to pay in fen (0 while there is no price). */
-  const amountFen = computed(() => Math.max(0, (priceFen.value ?? 0) - usedZhuoFen.value))
+  const amountFen = computed(() => Math.max(0, (priceFen.value ?? 0) - usedZhuoFen.value) + freightFen.value)
   /** The amount to pay as the confirm pages print it: two decimals while on, the price as received while off. */
   const amountText = computed(() => {
     if (priceFen.value === undefined) return ''
-    return deduction.on ? formatFen(amountFen.value) : String(price.value)
+    if (deduction.on || freightFen.value) return formatFen(amountFen.value)
+    return String(price.value)
   })
 
   /** Shows `value` as the price without asking for a quote (a signed-out recharge page). */
@@ -226,6 +229,7 @@ export function useCheckout(options: CheckoutOptions) {
     zhuoInfo,
     payZhuoFen,
     usedZhuoFen,
+    freightFen,
     amountFen,
     amountText,
     setPrice,

@@ -312,8 +312,11 @@ export function detailTarget(detail: OrderDetailRecord): OrderTarget {
 export interface OrderActionsOptions {
   /** the list and the detail pages word the receipt question apart, and close popups apart */
   place: 'list' | 'detail'
-  /** a confirmed action succeeded: the list patches its cards, a detail page loads again */
-  onDone?: (type: ConfirmedAction, sn: string) => void
+  /**
+   * a confirmed action succeeded: the list patches its cards, a detail page loads again; false when
+   * there was nothing left to patch (the list then shows no success either)
+   */
+  onDone?: (type: ConfirmedAction, sn: string) => boolean | void
 }
 
 /** The popups and actions of one order page; the page binds the flags to its popups. */
@@ -386,8 +389,7 @@ export function useOrderActions(options: OrderActionsOptions) {
       $api.msg(reply.msg)
       return
     }
-    $api.msg(SUCCESS_TOASTS[type])
-    options.onDone?.(type, sn)
+    if (options.onDone?.(type, sn) !== false) $api.msg(SUCCESS_TOASTS[type])
     if (type === 'delOrder') {
       const below = $api.prePage()?.$vm as { refresh?: () => void } | undefined
       below?.refresh?.()

@@ -5,7 +5,7 @@ import { openIdLogin } from '@/api/passport'
 import type { LoginResult, WechatIdentity } from '@/api/types'
 import { $api } from '@/utils/api'
 import { LoginStore } from '@/utils/loginStore'
-import { loadMember } from './postLogin'
+import { fetchMember, signIn } from './postLogin'
 
 export const BINDING_PAGE = '/pages/tabbar/login/empower'
 
@@ -57,17 +57,19 @@ export function openBinding(identity: WechatIdentity): void {
 let running = false
 
 /**
- * The WeChat road: a bound identity keeps its tokens and the member record, then `onSignedIn` ends
- * the road; an identity without a phone goes on to the binding page; a refusal shows its message.
+ * The WeChat road: a bound identity signs in with its tokens and the member record, then
+ * `onSignedIn` ends the road; an identity without a phone goes on to the binding page; a refusal
+ * shows its message. Once the page that started it (`isOpen`) has closed, a reply changes nothing.
  * A second tap while a road runs does nothing.
  */
-export async function wechatSignIn(onSignedIn: () => void): Promise<void> {
+export async function wechatSignIn(isOpen: () => boolean, onSignedIn: () => void): Promise<void> {
   if (running) return
   running = true
   try {
     const identity = await wechatIdentity()
-    if (!identity) return
+    if (!identity || !isOpen()) return
     const reply = await openIdLogin(identity, 'APP')
+    if (!isOpen()) return
     if (reply.success !== true) {
       $api.msg(reply.message, 3000)
       return
@@ -76,8 +78,8 @@ export async function wechatSignIn(onSignedIn: () => void): Promise<void> {
       openBinding(identity)
       return
     }
-    keepWechatTokens(reply.result)
-    if (await loadMember()) onSignedIn()
+    const result = reply.result
+    await signIn({ isOpen, keep: () => keepWechatTokens(result), complete: fetchMember, remember: false, end: onSignedIn })
   } finally {
     running = false
   }
