@@ -46,7 +46,7 @@ export function showToast(options: ToastOptions): void {
   messageToast = null
   const turn = ++toastTurn
   const type = record.icon === 'success' ? 'success' : record.icon === 'error' ? 'fail' : record.icon === 'loading' ? 'loading' : 'text'
-  controls.use((vant) => {
+  const show = (vant: typeof import('./vantControls')) => {
     if (turn !== toastTurn) return
     messageToast = vant.showToast({
       type,
@@ -57,7 +57,36 @@ export function showToast(options: ToastOptions): void {
       // the toast sits above pages and popups
       zIndex: 3000,
     })
+  }
+  if (controls.value) return show(controls.value)
+  // offline before the controls arrived: the message still shows, drawn without them
+  controls.load().then(show, () => turn === toastTurn && plainToast(record))
+}
+
+/** A bare toast for when Vant's controls cannot be loaded (no network): the text, centred, for its time. */
+function plainToast(record: ToastRecord): void {
+  const box = document.createElement('div')
+  box.className = 'van-toast van-toast--text'
+  box.setAttribute('role', 'status')
+  box.textContent = record.title
+  Object.assign(box.style, {
+    position: 'fixed',
+    top: '50%',
+    left: '50%',
+    transform: 'translate(-50%, -50%)',
+    zIndex: '3000',
+    maxWidth: '70%',
+    padding: '8px 12px',
+    borderRadius: '8px',
+    background: 'rgba(0, 0, 0, 0.7)',
+    color: '#fff',
+    fontSize: '14px',
+    lineHeight: '20px',
+    textAlign: 'center',
+    wordBreak: 'break-word',
   })
+  document.body.appendChild(box)
+  setTimeout(() => box.remove(), record.duration)
 }
 
 export function hideToast(): void {
