@@ -55,6 +55,19 @@ describe('city picker', () => {
     expect(results(app)).toHaveLength(30)
     await app.type('输入城市名或拼音', '洛阳')
     expect(results(app)).toEqual(['洛阳市'])
+    // a key added at the end searches the hits so far; a key taken away searches every city again
+    const fresh = async (typed: string) => {
+      await app.type('输入城市名或拼音', '')
+      await app.type('输入城市名或拼音', typed)
+      return results(app)
+    }
+    const expected = { ly: await fresh('ly'), lyang: await fresh('lyang') }
+    expect(expected.ly.length).toBeGreaterThan(expected.lyang.length)
+    await app.type('输入城市名或拼音', 'l')
+    for (const typed of ['ly', 'lyang', 'ly'] as const) {
+      await app.type('输入城市名或拼音', typed)
+      expect(results(app), typed).toEqual(expected[typed])
+    }
   })
 
   it('searches the letter groups by characters or pinyin, and clearing brings the list back', async () => {
