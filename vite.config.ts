@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import vantStyles from './scripts/vite-vant-styles.ts'
 import precompress from './scripts/vite-precompress.ts'
+import splashPreload from './scripts/vite-splash-preload.ts'
 import vantIconFont from './scripts/vite-vant-icon-font.ts'
 import { contentSecurityPolicy } from './scripts/csp.ts'
 
@@ -13,7 +14,7 @@ const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 const servicePaths = ['/buyer', '/common', '/im', '/ticket', '/filmdata', '/map', '/res', '/imsvc', '/push', '/paysvc']
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), vantIconFont(), contentSecurityPolicy(), precompress()],
+  plugins: [vue(), vantStyles(), vantIconFont(), contentSecurityPolicy(), splashPreload(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   server: {

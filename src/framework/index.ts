@@ -9,6 +9,7 @@ export {
   navigateBack,
   navigateTo,
   preloadPage,
+  prepareTab,
   reLaunch,
   redirectTo,
   setNavigationBarTitle,

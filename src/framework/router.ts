@@ -162,6 +162,21 @@ export function preloadPage(path: string): void {
   if (entry) void loadCode(entry).catch(() => undefined)
 }
 
+/**
+ * Mounts a tab page hidden, ahead of its first showing: it loads its code, boots and fetches its data
+ * meanwhile (its load hook runs; show waits for the switch), so the switch to it only shows it.
+ */
+export function prepareTab(path: string): void {
+  const entry = findEntry(path)
+  if (!entry?.meta.isTabBar || alive.some((p) => p.path === entry.path)) return
+  void loadCode(entry).then(
+    (component) => {
+      if (!alive.some((p) => p.path === entry.path)) create(entry, {}, component)
+    },
+    () => undefined,
+  )
+}
+
 /** The top page; the host shows it. */
 export function topPage(): PageInstance | undefined {
   return stack[stack.length - 1]

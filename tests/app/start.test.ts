@@ -18,6 +18,21 @@ describe('start-up', () => {
     expect(document.querySelector('.fw-tabbar')?.textContent).toBe('首页消息我的')
   })
 
+  it('mounts the home tab hidden and asks for its data while the splash shows, and not again when it shows', async () => {
+    const app = await bootApp()
+    await app.advance(1000)
+    expect(app.route()).toBe('/pages/tabbar/index')
+    const home = document.querySelector<HTMLElement>('.fw-page[data-route="pages/tabbar/main"]')!
+    expect(home.style.display).toBe('none')
+    expect(home.querySelector('.home')).not.toBeNull()
+    const asked = () => ['/other/pageData/getCIndex', '/other/pageData/getCRecommendStore', '/other/banner/get/1'].map((p) => app.standin.sent(p).length)
+    expect(asked()).toEqual([1, 1, 1])
+    await app.advance(2000)
+    expect(app.stack()).toEqual(['/pages/tabbar/main'])
+    expect(home.style.display).toBe('')
+    expect(asked()).toEqual([1, 1, 1])
+  })
+
   it('replays only the last message parked during the splash', async () => {
     const app = await bootApp()
     app.device.push.emit(click(3))

@@ -40,10 +40,34 @@ describe('city picker', () => {
     expect(app.text()).toContain('当前定位城市')
     expect(app.pageEl().querySelector('.citylist__located')?.textContent).toBe('洛阳市')
     expect(Array.from(app.pageEl().querySelectorAll('.citylist__chip')).map((c) => c.textContent)).toEqual(['北京市', '上海市', '洛阳市', '武汉市'])
+    expect(app.pageEl().querySelector('.citylist__index')?.textContent).toBe('定热ABCDEFGHJKLMNPQRSTWXYZ')
+    // the cities come a batch at a time; the index's first use draws them all
+    expect(app.pageEl().querySelectorAll('.citylist__section .citylist__row')).toHaveLength(30)
+    await app.tap('css:.citylist__key:nth-child(10)')
     expect(app.pageEl().querySelectorAll('.citylist__section')).toHaveLength(24)
     expect(sectionRows(app, 'H')).toHaveLength(35)
     expect(sectionRows(app, 'R')).toEqual(['日照市', '日喀则市'])
-    expect(app.pageEl().querySelector('.citylist__index')?.textContent).toBe('定热ABCDEFGHJKLMNPQRSTWXYZ')
+  })
+
+  it('draws the search hits a batch at a time, and a new key starts again from the first batch', async () => {
+    const { app } = await openPicker()
+    await app.type('输入城市名或拼音', '市')
+    expect(results(app)).toHaveLength(30)
+    await app.type('输入城市名或拼音', '洛阳')
+    expect(results(app)).toEqual(['洛阳市'])
+    // a key added at the end searches the hits so far; a key taken away searches every city again
+    const fresh = async (typed: string) => {
+      await app.type('输入城市名或拼音', '')
+      await app.type('输入城市名或拼音', typed)
+      return results(app)
+    }
+    const expected = { ly: await fresh('ly'), lyang: await fresh('lyang') }
+    expect(expected.ly.length).toBeGreaterThan(expected.lyang.length)
+    await app.type('输入城市名或拼音', 'l')
+    for (const typed of ['ly', 'lyang', 'ly'] as const) {
+      await app.type('输入城市名或拼音', typed)
+      expect(results(app), typed).toEqual(expected[typed])
+    }
   })
 
   it('searches the letter groups by characters or pinyin, and clearing brings the list back', async () => {
@@ -82,6 +106,7 @@ describe('city picker', () => {
   it('stores the first city chosen before any is stored, with the default position', async () => {
     const { app } = await openPicker({ stored: null })
     expect(app.pageEl().querySelector('.citylist__located')?.textContent).toBe('定位中....')
+    await app.tap('css:.citylist__key:last-child') // Z: its cities are drawn
     await app.tap('郑州市')
     expect(app.storage.get('province')).toMatchObject({ code: '410100', latitude: '34.65976868850604', longitude: '112.42793827227278' })
     expect(app.route()).toBe('/pages/shop/film/moviemain')

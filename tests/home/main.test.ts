@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setFetch } from '@/framework/transport'
+import { createFullStandin } from '../../standin/all'
 import { bootApp } from '../harness'
 import type { TestApp } from '../harness'
 
@@ -33,8 +34,8 @@ interface Fixture {
 }
 
 async function openHome(fixture: Fixture = {}, storage: Record<string, unknown> = {}): Promise<TestApp> {
-  const app = await bootApp({ storage })
-  const { standin } = app
+  // the home tab asks for its data while the splash shows: the answers are set before the boot
+  const standin = createFullStandin()
   standin.reply('GET /buyer/other/pageData/getCIndex', { code: 200, result: { categories: fixture.categories ?? [], shopHomeTitles: fixture.titles ?? [] } })
   standin.reply('GET /buyer/other/pageData/getCRecommendStore', { code: 200, result: fixture.stores ?? [] })
   standin.reply('GET /buyer/other/banner/get/1', { code: 200, result: fixture.banners ?? [] })
@@ -42,6 +43,7 @@ async function openHome(fixture: Fixture = {}, storage: Record<string, unknown> 
   standin.reply('GET /buyer/goods/goods/getGoodsList/9', { code: 200, result: [goods(90)] })
   const feed = fixture.feed ?? (() => [])
   standin.reply('POST /buyer/goods/goods/getIndexGoodsPage', (req) => ({ code: 200, result: { records: feed(req.body as Record<string, unknown>) } }))
+  const app = await bootApp({ storage, standin })
   await app.advance(3000) // the splash
   await app.advance(100) // the first feed's delayed load
   return app
