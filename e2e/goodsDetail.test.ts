@@ -8,7 +8,7 @@ const DETAIL = 'pages/shop/mall/mallDetail'
 const CONFIRM = 'pages/shop/order/shopConfim'
 const LIST = 'pages/shop/address/address'
 const EDITOR = 'pages/shop/address/AddAddress'
-/** the seeded goods with two specification groups */
+/** the seeded goods with two option groups */
 const GOODS = seed().goods.find((g) => g.skus.some((s) => s.specs))!
 
 let road: Road
@@ -19,7 +19,7 @@ after(async () => road?.close())
 
 const quiet = () => settle(road.page)
 
-test('a new member buys a goods from the home feed: a specification, a new address with the area picker and a contact, payment, and back home', async () => {
+test('a new member buys a goods from the home feed: an option, a new address with the area picker and a contact, payment, and back home', async () => {
   const { page } = road
   await road.pastSplash()
   await signInFromMe(road, '13900139000')

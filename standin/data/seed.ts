@@ -13,7 +13,7 @@ import { md5 } from 'js-md5'
 import { redPackets } from './rewards'
 import type { AddressRecord, GoodsSku, GoodsSummary, WalletBill, WithdrawalApply } from '../../src/api/types'
 import { newMember, walletBills, walletWithdrawals } from './wallet'
-import { withTwoGroups } from './goodsSpecs'
+import { withTwoGroups } from './goodsOptions'
 import { noticeSeed } from './notices'
 
 export type Id = string
@@ -47,7 +47,7 @@ export interface Member {
 
 export interface Sku extends GoodsSku {
   id: Id
-  /** its value in each specification group; one group "规格" of `simpleSpecs` when absent */
+  /** its value in each option group; one group "规格" of `simpleSpecs` when absent */
   specs?: Array<[string, string]>
 }
 

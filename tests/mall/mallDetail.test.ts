@@ -10,7 +10,7 @@ import { openPage, texts } from './support'
 
 const DETAIL = '/pages/shop/mall/mallDetail'
 const data = seed()
-/** the seeded goods with two specification groups (colour × pack) */
+/** the seeded goods with two option groups (colour × pack) */
 const TWO_GROUPS = data.goods.find((g) => g.skus.some((s) => s.specs))!
 const PLAIN = data.goods.find((g) => g.channelType === 2 && g !== TWO_GROUPS && g.mobileIntro)!
 const SKU = (id: string) => `/goods/goods/sku/${id}`

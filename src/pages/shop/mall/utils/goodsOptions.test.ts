@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { choose, orderDraft, selectionOf, skuOf, specGroups } from './goodsSpecs'
+import { choose, orderDraft, selectionOf, skuOf, specGroups } from './goodsOptions'
 
 // red/grey × single/pair, but grey comes only as a pair
 const specs = [
@@ -11,7 +11,7 @@ const specs = [
   { skuId: 'c', specName: '规格', specValue: '两件装', price: 19, cashBackMoney: 2 },
 ]
 
-describe('purchase sheet specifications', () => {
+describe('purchase sheet options', () => {
   const groups = specGroups(specs)
 
   it('groups the values by name in order of appearance, each value once', () => {

@@ -1,5 +1,5 @@
 /**
- * The purchase sheet's specification logic. The detail's `specs` is a flat list with one entry per
+ * The purchase sheet's option logic. The detail's `specs` is a flat list with one entry per
  * (SKU, group): {skuId, specName, specValue, price, cash back}. The sheet shows one chip row per
  * group (`specName`, in order of first appearance) and the SKU is the one whose values match the
  * chip chosen in every group.

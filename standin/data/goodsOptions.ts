@@ -1,4 +1,4 @@
-/** A goods with two specification groups (colour × pack), so the purchase sheet has two chip rows. */
+/** A goods with two option groups (colour × pack), so the purchase sheet has two chip rows. */
 import type { Goods } from './seed'
 import { longId } from './seed'
 
