@@ -132,7 +132,7 @@ test('a member reminds a store to ship, chats with emoji and a picture, recalls 
   await second.addInitScript(() => localStorage.setItem('device.privacy.accepted', JSON.stringify('1.0.1')))
   const tablet = await second.newPage()
   await tablet.goto(`${road.url}/`)
-  await tablet.locator('.fw-page[data-route="pages/tabbar/main"]').waitFor({ state: 'visible', timeout: 10000 })
+  await tablet.locator('.fw-page[data-route="pages/tabbar/main"]:not(.fw-page--hidden)').waitFor({ state: 'visible', timeout: 10000 })
   await signIn(tablet)
   await tablet.waitForTimeout(1000)
   await openReminder(tablet)

@@ -13,7 +13,7 @@ before(async () => {
         const w = window as unknown as { __atHomePaint?: string[] }
         const watch = () => {
           const el = document.querySelector<HTMLElement>('.fw-page[data-route="pages/tabbar/main"]')
-          if (el && el.style.display !== 'none' && el.querySelector('.home__banner')) {
+          if (el && !el.classList.contains('fw-page--hidden') && el.querySelector('.home__banner')) {
             w.__atHomePaint = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)
           } else requestAnimationFrame(watch)
         }
@@ -129,7 +129,7 @@ test('the city picker scrolls by its letter index and stores the chosen city', a
   await hit.waitFor()
   await road.shot('city-3-search')
   await hit.tap()
-  await page.locator(home).waitFor({ state: 'visible' })
+  await page.locator(`${home}:not(.fw-page--hidden)`).waitFor()
   const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('province'))) ?? '{}')
   assert.equal(stored.name, '武汉市')
   assert.equal(stored.code, '420100')

@@ -13,10 +13,10 @@ before(async () => {
 after(async () => road?.close())
 
 /** The page on top. */
-const top = (page: Page) => page.locator('.fw-page:visible').last()
+const top = (page: Page) => page.locator('.fw-page:not(.fw-page--hidden)').last()
 
 async function waitFor(page: Page, route: string): Promise<void> {
-  await page.locator(`.fw-page[data-route="${route}"]`).waitFor({ state: 'visible' })
+  await page.locator(`.fw-page[data-route="${route}"]:not(.fw-page--hidden)`).waitFor({ state: 'visible' })
 }
 
 test('a new user signs in by SMS code from the me tab and comes back to it signed in', async () => {

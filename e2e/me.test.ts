@@ -15,7 +15,7 @@ after(async () => road?.close())
 const visiblePage = (route: string) => road.page.locator(`.fw-page[data-route="${route}"]`)
 
 async function waitFor(route: string): Promise<void> {
-  await visiblePage(route).waitFor({ state: 'visible', timeout: 10000 })
+  await road.page.locator(`.fw-page[data-route="${route}"]:not(.fw-page--hidden)`).waitFor({ timeout: 10000 })
 }
 
 test('a new member signs in from the me tab, changes the nickname, opens settings and signs out', async () => {

@@ -27,7 +27,7 @@ after(async () => road?.close())
 const quiet = () =>
   road.page.waitForFunction(() => !document.querySelector('.van-toast:not([style*="display: none"]), [class*="-enter-active"], [class*="-leave-active"]'))
 
-const top = () => road.page.locator('.fw-page:visible').last()
+const top = () => road.page.locator('.fw-page:not(.fw-page--hidden)').last()
 
 async function signInByCode(): Promise<void> {
   const { page } = road
@@ -96,7 +96,7 @@ test('a new user follows the orders: cancels one, pays another, filters, and ask
   await pageOf(page, RESULT).getByText('查看订单').tap()
 
   // back in a list: under "优选中", filtered to goods orders
-  const orders = page.locator(`.fw-page[data-route="${ORDERS}"]:visible`)
+  const orders = page.locator(`.fw-page[data-route="${ORDERS}"]:not(.fw-page--hidden)`)
   await orders.waitFor()
   await orders.locator('[role="tab"]').filter({ hasText: '优选中' }).tap()
   const paid = orders.locator('.order-card').filter({ hasText: '￥35.90' }).filter({ hasText: '优选中' })
@@ -113,7 +113,7 @@ test('a new user follows the orders: cancels one, pays another, filters, and ask
 
   // open it: "取消订单" leads through the cancel request page, and the detail shows the request
   await paid.locator('.order-card__name').tap()
-  const paidDetail = page.locator(`.fw-page[data-route="${GOODS_DETAIL}"]:visible`)
+  const paidDetail = page.locator(`.fw-page[data-route="${GOODS_DETAIL}"]:not(.fw-page--hidden)`)
   await paidDetail.waitFor()
   await paidDetail.getByText('正在为您匹配优质商家，请耐心等待').waitFor()
   await quiet()

@@ -57,7 +57,7 @@ test('the seeded member sends a red packet to a contact, finds it and sends anot
   await guard()
   await first.getByText('再发一个').tap()
   await page.locator('.fw-page[data-route="pages/me/myWallet/giveRedPackets"]').last().waitFor()
-  const again = page.locator('.fw-page:visible').last()
+  const again = page.locator('.fw-page:not(.fw-page--hidden)').last()
   assert.equal(await again.getByPlaceholder('请输入红包金额').inputValue(), '6.66')
   assert.equal(await again.getByPlaceholder('对方登录岚铢即可领取').inputValue(), '13700137000')
   assert.equal(await again.locator('.give__preset--on').count(), 0)
@@ -67,7 +67,7 @@ test('the seeded member sends a red packet to a contact, finds it and sends anot
   // back to the me tab by the pages' own arrows
   for (let i = 0; i < 3; i++) {
     await guard()
-    await page.locator('.fw-page:visible').last().locator('img[alt="返回"]').tap()
+    await page.locator('.fw-page:not(.fw-page--hidden)').last().locator('img[alt="返回"]').tap()
   }
   await waitForPage(page, 'pages/tabbar/me')
   await page.locator('.fw-tabbar').getByText('首页').tap()

@@ -36,10 +36,10 @@ test('tabs switch and keep their state; a tapped push message opens its notice p
   await road.push({ type: 'click', data: { payload: { type: 2 } } })
   await page.locator('.fw-page[data-route="pages/message/message/transaction"]').waitFor({ state: 'attached' })
   // nobody is signed in: the notice list's call is refused and the sign-in page opens above it
-  await page.locator('.fw-page[data-route="pages/tabbar/login/login"]').waitFor({ state: 'visible' })
+  await page.locator('.fw-page[data-route="pages/tabbar/login/login"]:not(.fw-page--hidden)').waitFor({ state: 'visible' })
   await road.shot('start-4-push')
   await page.goBack()
-  await page.locator('.fw-page[data-route="pages/message/message/transaction"]').waitFor({ state: 'visible' })
+  await page.locator('.fw-page[data-route="pages/message/message/transaction"]:not(.fw-page--hidden)').waitFor({ state: 'visible' })
   await page.goBack()
-  await page.locator('.fw-page[data-route="pages/tabbar/main"]').waitFor({ state: 'visible' })
+  await page.locator('.fw-page[data-route="pages/tabbar/main"]:not(.fw-page--hidden)').waitFor({ state: 'visible' })
 })

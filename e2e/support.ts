@@ -118,7 +118,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Road> {
       return path
     },
     async pastSplash() {
-      await page.locator('.fw-page[data-route="pages/tabbar/main"]').waitFor({ state: 'visible', timeout: 10000 })
+      await page.locator('.fw-page[data-route="pages/tabbar/main"]:not(.fw-page--hidden)').waitFor({ state: 'visible', timeout: 10000 })
     },
     async push(message) {
       await fetch(`${served.url}/push/send`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(message) })
@@ -132,7 +132,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Road> {
 
 /** The route of the page on top. */
 export async function topRoute(page: Page): Promise<string | null> {
-  return page.locator('.fw-page:visible').last().getAttribute('data-route')
+  return page.locator('.fw-page:not(.fw-page--hidden)').last().getAttribute('data-route')
 }
 
 /** The page of `route` (shown while it is on top). */
@@ -140,9 +140,9 @@ export function pageOf(page: Page, route: string): Locator {
   return page.locator(`.fw-page[data-route="${route}"]`)
 }
 
-/** Waits until the page of `route` shows. */
+/** Waits until the page of `route` shows: on top (a page under it stays rendered, marked hidden). */
 export async function waitForPage(page: Page, route: string): Promise<void> {
-  await pageOf(page, route).waitFor({ state: 'visible', timeout: 10000 })
+  await page.locator(`.fw-page[data-route="${route}"]:not(.fw-page--hidden)`).waitFor({ timeout: 10000 })
 }
 
 /** On the sign-in page: signs in by SMS code (the stand-in's code is 1234 for every number). */

@@ -6,7 +6,8 @@
  * the medians of BENCH_RUNS runs, each as a ratio to the baseline where one exists:
  *   - compressed (gzip) JS and CSS the first screen had loaded when the home tab showed,
  *   - the home tab's largest paint after the splash, and the layout shift on it,
- *   - taps: 我的 (tab already loaded), home → goods search, me → settings, back,
+ *   - taps: 我的 (tab already loaded), home → goods search, me → settings, back; and the same taps
+ *     with every picture a small bitmap, as the service sends them (the stand-in draws SVGs),
  *   - each key typed in the city picker's search.
  * BENCH_CPU, BENCH_LATENCY, BENCH_KBPS change the conditions; E2E_DIST names an app already built.
  */
@@ -102,7 +103,7 @@ function watchPaints(page: Page): void {
     }).observe({ type: 'layout-shift', buffered: true })
     const visible = (route: string) => {
       const el = document.querySelector<HTMLElement>(`.fw-page[data-route="${route}"]`)
-      return !!el && el.style.display !== 'none' && !!el.querySelector('.fw-page__body')?.children.length
+      return !!el && !el.classList.contains('fw-page--hidden') && !!el.querySelector('.fw-page__body')?.children.length
     }
     const watch = () => {
       if (b.splashEnd === undefined && visible('pages/tabbar/index')) b.splashSeen = 1
@@ -140,7 +141,7 @@ function tapToPaint(page: Page, selector: string, text: string, done: string): P
 }
 
 const shown = (route: string) =>
-  `(() => { const el = document.querySelector('.fw-page[data-route="${route}"]'); return !!el && el.style.display !== 'none' && !!el.querySelector('.fw-page__body')?.children.length })()`
+  `(() => { const el = document.querySelector('.fw-page[data-route="${route}"]'); return !!el && !el.classList.contains('fw-page--hidden') && !!el.querySelector('.fw-page__body')?.children.length })()`
 
 async function backToPaint(page: Page, route: string): Promise<number> {
   return page.evaluate(
@@ -178,8 +179,22 @@ async function cityKeys(page: Page, text: string): Promise<number[]> {
   )
 }
 
-async function measureApp(): Promise<Record<string, number>> {
-  const road = await openApp({ ...CONDITIONS, beforeLoad: watchPaints })
+// The stand-in draws the service's pictures as SVG, which the browser paints anew at every show of a
+// page; the service itself sends bitmaps. The taps are measured a second time with every picture a
+// small PNG, to show what part of a tap goes to painting the stand-in's drawings.
+const BITMAP = readFileSync(join(ROOT, 'src', 'static', 'tabbar-icons', 'home.png'))
+function withBitmaps(page: Page): void {
+  void page.route(/\/res\/.*\.(png|jpe?g)$/, (route) => route.fulfill({ contentType: 'image/png', body: BITMAP }))
+}
+
+async function measureApp(bitmaps = false): Promise<Record<string, number>> {
+  const road = await openApp({
+    ...CONDITIONS,
+    beforeLoad(page) {
+      watchPaints(page)
+      if (bitmaps) withBitmaps(page)
+    },
+  })
   const { page } = road
   await page.waitForFunction(() => (window as unknown as { __bench: { homePaint?: number } }).__bench.homePaint !== undefined, null, { timeout: 60000 })
   const bytes = firstScreenBytes(APP_DIST, await page.evaluate(() => (window as unknown as { __benchFirst: string[] }).__benchFirst))
@@ -197,7 +212,7 @@ async function measureApp(): Promise<Record<string, number>> {
   await page.waitForTimeout(500)
   // the pages opened from here load their chunks on the first opening: open each once, then time
   const search = shown('pages/shop/search/mainSearch')
-  const setting = `(() => { const v = Array.from(document.querySelectorAll('.fw-page')).filter((e) => e.style.display !== 'none'); const t = v[v.length - 1]; return !!t && t.dataset.route !== 'pages/tabbar/me' && !!t.querySelector('.fw-page__body')?.children.length })()`
+  const setting = `(() => { const v = Array.from(document.querySelectorAll('.fw-page')).filter((e) => !e.classList.contains('fw-page--hidden')); const t = v[v.length - 1]; return !!t && t.dataset.route !== 'pages/tabbar/me' && !!t.querySelector('.fw-page__body')?.children.length })()`
   await tapToPaint(page, '.home__search', '', search)
   await backToPaint(page, 'pages/tabbar/main')
   await page.waitForTimeout(1000)
@@ -271,7 +286,8 @@ async function medians<T extends Record<string, number>>(run: () => Promise<T>):
 
 const baseDist = buildBaseline()
 const base = await medians(() => measureBaseline(baseDist))
-const app = await medians(measureApp)
+const app = await medians(() => measureApp())
+const bitmapApp = await medians(() => measureApp(true))
 const city = await medians(async () => ({ key: await measureCity() }))
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -286,6 +302,13 @@ const rows: [string, string, string, string, string][] = [
   ['home → goods search', ms(app.toSearch), ms(base.tap), ratio(app.toSearch, base.tap), '≤ 100 ms and ≤ 1.5×'],
   ['me → settings', ms(app.toSetting), ms(base.tap), ratio(app.toSetting, base.tap), '≤ 100 ms and ≤ 1.5×'],
   ['back', ms(app.back), ms(base.tap), ratio(app.back, base.tap), '≤ 100 ms and ≤ 1.5×'],
+  ...(['tapMe', 'toSearch', 'toSetting', 'back'] as const).map((k): [string, string, string, string, string] => [
+    `  the same with bitmap pictures: ${{ tapMe: 'tap 我的', toSearch: 'home → goods search', toSetting: 'me → settings', back: 'back' }[k]}`,
+    ms(bitmapApp[k]!),
+    ms(base.tap),
+    ratio(bitmapApp[k]!, base.tap),
+    '(information)',
+  ]),
   ['city picker: each key typed (slowest)', ms(city.key), '—', '—', '≤ 8 ms'],
 ]
 console.log(

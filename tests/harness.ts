@@ -95,14 +95,14 @@ let current: TestApp | null = null
 
 function visible(el: Element): boolean {
   for (let e: Element | null = el; e; e = e.parentElement) {
-    const style = (e as HTMLElement).style
-    if (style?.display === 'none') return false
+    // a page under the top one stays rendered but is neither painted nor reachable
+    if ((e as HTMLElement).style?.display === 'none' || e.classList.contains('fw-page--hidden')) return false
   }
   return true
 }
 
 function roots(): Element[] {
-  const top = document.querySelector('.fw-page:not([style*="display: none"])')
+  const top = document.querySelector('.fw-page:not(.fw-page--hidden)')
   // Vant teleports popups, dialogs and toasts to <body>
   const overlays = Array.from(document.body.children).filter((el) => el.id !== 'app' && !el.contains(top))
   const tabBar = document.querySelector('.fw-tabbar')
@@ -196,7 +196,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
       const pages = getCurrentPages()
       return pages[pages.length - 1] as PageRecord
     },
-    pageEl: () => document.querySelector('.fw-page:not([style*="display: none"])') as HTMLElement,
+    pageEl: () => document.querySelector('.fw-page:not(.fw-page--hidden)') as HTMLElement,
     text: () => roots().map((r) => (r as HTMLElement).innerText ?? r.textContent ?? '').join('\n'),
     async tap(target) {
       await settle()

@@ -203,9 +203,9 @@ let deferredAsked = false
 /** how long after the first tab's paint the deferred code is asked for (a tap asks at once) */
 const DEFERRED_DELAY_MS = 1500
 
-/** Notes a page's scroll position while it is on screen (a hidden page reads 0). */
+/** Notes a page's scroll position as it leaves the screen. */
 function keepScroll(page: PageInstance): void {
-  if (page.el && page.el.parentElement?.style.display !== 'none') page.scrollTop = page.el.scrollTop
+  if (page.el) page.scrollTop = page.el.scrollTop
 }
 
 function hide(page: PageInstance | undefined): void {

@@ -23,13 +23,13 @@ describe('start-up', () => {
     await app.advance(1000)
     expect(app.route()).toBe('/pages/tabbar/index')
     const home = document.querySelector<HTMLElement>('.fw-page[data-route="pages/tabbar/main"]')!
-    expect(home.style.display).toBe('none')
+    expect(home.classList.contains('fw-page--hidden')).toBe(true)
     expect(home.querySelector('.home')).not.toBeNull()
     const asked = () => ['/other/pageData/getCIndex', '/other/pageData/getCRecommendStore', '/other/banner/get/1'].map((p) => app.standin.sent(p).length)
     expect(asked()).toEqual([1, 1, 1])
     await app.advance(2000)
     expect(app.stack()).toEqual(['/pages/tabbar/main'])
-    expect(home.style.display).toBe('')
+    expect(home.classList.contains('fw-page--hidden')).toBe(false)
     expect(asked()).toEqual([1, 1, 1])
   })
 

@@ -56,7 +56,7 @@ const texts = (app: TestApp, css: string) => Array.from(app.pageEl().querySelect
 const shown = (css: string) => {
   const found = document.querySelector<HTMLElement>(css)
   if (!found || /-leave-/.test(found.className)) return false
-  for (let el: HTMLElement | null = found; el; el = el.parentElement) if (el.style.display === 'none') return false
+  for (let el: HTMLElement | null = found; el; el = el.parentElement) if (el.style.display === 'none' || el.classList.contains('fw-page--hidden')) return false
   return true
 }
 const cells = (app: TestApp) => app.pageEl().querySelectorAll('.mall-item__cell')

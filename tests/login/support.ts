@@ -56,7 +56,7 @@ export async function enterNumber(app: TestApp, number: string): Promise<void> {
 
 /** Whether the element is on screen (rendered, not hidden by a parent). */
 export function isShown(el: HTMLElement): boolean {
-  for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.display === 'none') return false
+  for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.display === 'none' || e.classList.contains('fw-page--hidden')) return false
   return true
 }
 

@@ -41,7 +41,7 @@ export function holdReplies(app: TestApp, path: string, times = 1): HeldReplies 
 export function onScreen(css: string): boolean {
   const found = document.querySelector<HTMLElement>(css)
   for (let el: HTMLElement | null = found; el; el = el.parentElement) {
-    if (el.style.display === 'none' || /-leave-/.test(el.className)) return false
+    if (el.style.display === 'none' || el.classList.contains('fw-page--hidden') || /-leave-/.test(el.className)) return false
   }
   return !!found
 }

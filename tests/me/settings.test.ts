@@ -98,7 +98,7 @@ describe('account and security', () => {
 })
 
 describe('privacy settings', () => {
-  const sw = () => document.querySelector<HTMLElement>('.fw-page:not([style*="display: none"]) .van-switch')!
+  const sw = () => document.querySelector<HTMLElement>('.fw-page:not(.fw-page--hidden) .van-switch')!
   const isOn = () => sw().classList.contains('van-switch--on')
 
   it.each([

@@ -51,7 +51,7 @@ export async function statusOf(sn: string): Promise<string | undefined> {
  */
 export function isShown(el: Element | null): boolean {
   for (let e = el as HTMLElement | null; e; e = e.parentElement) {
-    if (e.style?.display === 'none' || /-leave-active\b/.test(e.className)) return false
+    if (e.style?.display === 'none' || e.classList?.contains('fw-page--hidden') || /-leave-active\b/.test(e.className)) return false
   }
   return !!el
 }

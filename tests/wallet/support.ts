@@ -115,7 +115,7 @@ export function isOpen(app: TestApp, css: string): boolean {
   const el = app.pageEl().querySelector<HTMLElement>(css)
   if (!el) return false
   for (let e: HTMLElement | null = el; e; e = e.parentElement) {
-    if (e.style.display === 'none' || /-leave-/.test(String(e.className))) return false
+    if (e.style.display === 'none' || e.classList.contains('fw-page--hidden') || /-leave-/.test(String(e.className))) return false
   }
   return true
 }
