@@ -30,6 +30,14 @@ test('tabs switch and keep their state; a tapped push message opens its notice p
   await page.locator('.fw-tabbar').getByText('我的').tap()
   assert.equal(await topRoute(page), 'pages/tabbar/me')
   await road.shot('start-3-me')
+  // the tabs under the top one stay rendered, out of sight and out of reach of taps and the keyboard
+  assert.equal(await page.locator('[data-route="pages/tabbar/main"] .home__search').isVisible(), false)
+  const hit = await page.evaluate(() => document.elementFromPoint(187, 400)?.closest('.fw-page')?.getAttribute('data-route'))
+  assert.equal(hit, 'pages/tabbar/me')
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab')
+    assert.equal(await page.evaluate(() => !!document.activeElement?.closest('.fw-page--hidden')), false, 'no focus in a hidden page')
+  }
   await page.locator('.fw-tabbar').getByText('首页').tap()
   assert.equal(await topRoute(page), 'pages/tabbar/main')
   assert.equal(await page.locator('.fw-page[data-route="pages/tabbar/me"]').count(), 1, 'the me tab stays alive')

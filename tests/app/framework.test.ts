@@ -27,7 +27,7 @@ const Probe = defineComponent({
     onBackPress(() => takeBack)
     onReachBottom(() => events.push('bottom'))
     expose({ refresh: () => refreshed.value++, refreshed, query })
-    return () => h('div', { class: 'probe' }, `refreshed ${refreshed.value}`)
+    return () => h('div', { class: 'probe' }, [`refreshed ${refreshed.value}`, h('input', { class: 'probe__input' })])
   },
 })
 
@@ -91,6 +91,24 @@ describe('navigation', () => {
     expect(app.text()).toContain('refreshed 1')
     await app.back()
     expect(events).toEqual(['load', 'show', 'ready', 'hide', 'show', 'hide', 'unload'])
+  })
+
+  it('keeps a covered page rendered but marked hidden, and takes the focus out of it', async () => {
+    useProbe()
+    const app = await bootApp({ skipSplash: true })
+    await navigateTo({ url: PROBE })
+    await app.settle()
+    const probe = app.pageEl()
+    const input = probe.querySelector<HTMLInputElement>('.probe__input')!
+    input.focus()
+    expect(document.activeElement).toBe(input)
+    await navigateTo({ url: '/pages/me/help/help' })
+    await app.settle()
+    expect(probe.isConnected && probe.classList.contains('fw-page--hidden')).toBe(true)
+    expect(probe.querySelector('.probe__input')).toBe(input)
+    expect(document.activeElement).not.toBe(input)
+    await app.back()
+    expect(probe.classList.contains('fw-page--hidden')).toBe(false)
   })
 
   it('gives an uncovered page its scroll position back', async () => {
