@@ -6,8 +6,10 @@ import { createApp, h, ref } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import { deferred } from './later'
 
-/** Vant's controls come after the first screen; until then a toast waits for them. */
+/** Vant's controls come after the first screen; until then a dialog waits for them. */
 export const controls = deferred(() => import('./vantControls'))
+/** The toasts come with them, or sooner when one shows sooner; until then a toast waits for them. */
+const toasts = deferred(() => import('./vantToasts'))
 
 /** What the member is told when a call or a page's code got no answer. */
 export const NETWORK_FAILURE = '网络连接失败，请检查网络后重试'
@@ -46,7 +48,7 @@ export function showToast(options: ToastOptions): void {
   messageToast = null
   const turn = ++toastTurn
   const type = record.icon === 'success' ? 'success' : record.icon === 'error' ? 'fail' : record.icon === 'loading' ? 'loading' : 'text'
-  const show = (vant: typeof import('./vantControls')) => {
+  const show = (vant: typeof import('./vantToasts')) => {
     if (turn !== toastTurn) return
     messageToast = vant.showToast({
       type,
@@ -58,9 +60,9 @@ export function showToast(options: ToastOptions): void {
       zIndex: 3000,
     })
   }
-  if (controls.value) return show(controls.value)
-  // offline before the controls arrived: the message still shows, drawn without them
-  controls.load().then(show, () => turn === toastTurn && plainToast(record))
+  if (toasts.value) return show(toasts.value)
+  // offline before the toasts arrived: the message still shows, drawn without them
+  toasts.load().then(show, () => turn === toastTurn && plainToast(record))
 }
 
 /** A bare toast for when Vant's controls cannot be loaded (no network): the text, centred, for its time. */
@@ -108,7 +110,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
     return
   }
   const turn = ++loadingTurn
-  controls.use((vant) => {
+  toasts.use((vant) => {
     if (turn !== loadingTurn) return
     loadingToast = vant.showLoadingToast({
       message: loadingState.value.title,
