@@ -2,7 +2,7 @@
  * Toasts, the loading indicator, modal dialogs and action sheets, drawn with Vant. A message toast and
  * the loading indicator are separate, so hiding the loading never swallows a message and vice versa.
  */
-import { createApp, h, ref } from 'vue'
+import { ref } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import { deferred } from './later'
 
@@ -146,23 +146,16 @@ export interface ModalResult {
 
 /** A modal dialog that resolves with which button was pressed; it never rejects. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const base = {
-    title: options.title || undefined,
-    message: options.content ?? '',
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#e75848',
-    cancelButtonText: options.cancelText ?? '取消',
-    cancelButtonColor: options.cancelColor ?? '#333333',
-    zIndex: 2500,
-  }
   try {
-    const vant = controls.value ?? (await controls.load())
-    if (options.showCancel === false) await vant.showDialog(base)
-    else await vant.showConfirmDialog(base)
-    return { confirm: true, cancel: false }
+    return await (controls.value ?? (await controls.load())).modal(options)
   } catch {
     return { confirm: false, cancel: true }
   }
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
 }
 
 export interface ActionSheetResult {
@@ -172,38 +165,6 @@ export interface ActionSheetResult {
 }
 
 /** An action sheet of texts; resolves with the tapped index, or `cancel` when dismissed. */
-export async function showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<ActionSheetResult> {
-  const { ActionSheet } = controls.value ?? (await controls.load())
-  return new Promise((resolve) => {
-    const holder = document.createElement('div')
-    document.body.appendChild(holder)
-    const show = ref(true)
-    let settled = false
-    const finish = (result: ActionSheetResult) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(result)
-      setTimeout(() => {
-        app.unmount()
-        holder.remove()
-      }, 300)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => !v && finish({ tapIndex: -1, cancel: true }),
-          actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
-          cancelText: '取消',
-          'aria-label': '请选择',
-          // the sheet closes itself through finish(), so a tap is never read as a dismissal
-          closeOnClickAction: false,
-          teleport: 'body',
-          onSelect: (_: unknown, index: number) => finish({ tapIndex: index, cancel: false }),
-          onCancel: () => finish({ tapIndex: -1, cancel: true }),
-        }),
-    })
-    app.mount(holder)
-  })
+export async function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+  return (controls.value ?? (await controls.load())).actionSheet(options)
 }
