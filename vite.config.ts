@@ -7,6 +7,7 @@ import precompress from './scripts/vite-precompress.ts'
 import splashPreload from './scripts/vite-splash-preload.ts'
 import vantIconFont from './scripts/vite-vant-icon-font.ts'
 import { contentSecurityPolicy } from './scripts/csp.ts'
+import { firstScreenChunks } from './scripts/first-screen-chunks.ts'
 
 const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 // In `npm run dev` the app is served by Vite; the stand-ins keep their own server and Vite forwards
@@ -22,5 +23,9 @@ export default defineConfig({
     // the messaging service's WebSocket lives on /imsvc, so that path forwards upgrades too
     proxy: Object.fromEntries(servicePaths.map((p) => [p, { target: STANDIN, changeOrigin: true, ws: p === '/imsvc' }])),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: { output: { codeSplitting: { groups: firstScreenChunks } } },
+  },
 })

@@ -42,13 +42,26 @@ test('the home tab after the splash: banners, quick entries, zones and a feed th
   const scripts = loaded.filter((p) => p.endsWith('.js'))
   assert.ok(scripts.some((p) => /\/assets\/main-[\w-]+\.js$/.test(p)), 'the home tab is its own chunk')
   assert.deepEqual(scripts.filter((p) => /\/assets\/(city|mainSearch|search|match|cityRows)-/.test(p)), [])
-  // the dialogs and toasts, the picture preview, dayjs, the phone-service stand-ins and the messaging
-  // client come only after the home tab has painted
-  // (the Android build's privacy consent comes before any page, so its code is not among them)
-  const later = /\/assets\/(vantControls|browser|bootIm|im|timeFilters|dayjs\.min)-/
+  // the dialogs, the picture preview, dayjs, the phone-service stand-ins and the messaging
+  // client come only after the home tab has painted, and so do the other routes' table, the global
+  // filters and ticket calls, and (with the consent given at an earlier start) the privacy prompt
+  const later = /\/assets\/(vantControls|browser|bootIm|im|timeFilters|dayjs\.min|pageTable|pageGlobals|filters|ticket|privacy|privacyPrompt|staticPages)-/
   const atPaint = await page.evaluate(() => (window as unknown as { __atHomePaint?: string[] }).__atHomePaint ?? null)
   assert.ok(atPaint, 'the home tab painted')
   assert.deepEqual(atPaint.filter((p) => later.test(p)), [])
+  // none of the first screen's scripts names a route past it, or carries a picture
+  const firstCode = await Promise.all(atPaint.filter((p) => p.endsWith('.js')).map(async (p) => (await fetch(new URL(p, page.url()))).text()))
+  for (const code of firstCode) {
+    assert.ok(!code.includes('/pages/me/myWallet/Withdrawalrecords') && !code.includes('青柚坊用户隐私政策'), 'no other route or title')
+    assert.ok(!code.includes('data:image/'), 'no inlined picture')
+  }
+  // the tab bar's icons are files of their own, fetched while the splash showed
+  const icons = await page.locator('.fw-tabbar__icon').evaluateAll((els) => els.map((el) => new URL((el as HTMLImageElement).src).pathname))
+  assert.equal(icons.length, 3)
+  for (const icon of icons) {
+    assert.match(icon, /^\/assets\/(home-s|message|mine)-[\w-]+\.png$/)
+    assert.ok(atPaint.includes(icon), `${icon} was there when the home tab painted`)
+  }
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/vantControls-/.test(e.name)))
   const entry = await page.evaluate(() => Array.from(document.scripts).map((s) => s.src).find((src) => /\/assets\/index-/.test(src)) ?? '')
   const entryCode = await (await fetch(entry)).text()

@@ -22,7 +22,7 @@ export default function splashPreload(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
-        const splash = chunks.find((c) => c.facadeModuleId?.endsWith(SPLASH_MODULE))
+        const splash = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(SPLASH_MODULE)))
         if (!splash) return html
         const scripts = new Set<string>()
         const styles = new Set<string>()

@@ -1,7 +1,7 @@
 /**
- * Start-up in order: global filters, `$api`, the helpers and store on every page, mount; once the
- * first tab has painted (the router asks for it), the code it does not run, with the app's one
- * messaging client and its notification-tap handler.
+ * Start-up in order: the store on every page, mount; once the first tab has painted (the router
+ * asks for it), the code it does not run: the global filters, `$api` and the ticket calls on every
+ * page, the app's one messaging client and its notification-tap handler.
  */
 import { createPageApp } from '@/framework'
 import type { PageApp } from '@/framework'
@@ -9,13 +9,11 @@ import { deferred } from '@/framework/later'
 import type { ImClient } from '@/im'
 import { createAppObject } from './App.vue'
 import { registry } from './pages'
-import * as filters from '@/utils/filters'
-import { $api } from '@/utils/api'
-import { base, request, request1, yanBase } from '@/utils/ticket'
 import { store } from '@/utils/store'
 import { restoreSession } from '@/utils/loginStore'
 
 const messaging = deferred(() => import('./bootIm'))
+const pageGlobals = deferred(() => import('./pageGlobals'))
 const timeFilters = deferred(() => import('@/utils/timeFilters'))
 
 export interface Started {
@@ -33,10 +31,9 @@ export function startApp(el: string | Element): Started {
     el,
     install(vue) {
       const g = vue.config.globalProperties as Record<string, unknown>
-      for (const [name, fn] of Object.entries(filters)) g[name] = fn
-      g.$api = $api
-      Object.assign(g, { base, yanBase, request, request1 })
       g.$store = store
+      // the filters, `$api` and the ticket calls: before the mount when they are here already
+      pageGlobals.whenLoaded((m) => Object.assign(g, m.globals))
     },
   })
   const g = app.vue.config.globalProperties as Record<string, unknown>

@@ -2,8 +2,6 @@
 import { http, Method, segment } from '@/utils/request'
 import type { CollectedGoods, DiscoveredStore, FollowedStore, FootprintEntry, GoodsSummary, Id, PageQuery, Paged } from './types'
 
-export { cancelOrder } from './trade'
-
 /** Follows a store; the id goes as the last path segment and again as the JSON body. */
 export function addStore(storeId: Id) {
   return http.request({ url: `/member/collection/add/STORE/${segment(storeId)}`, method: Method.POST, data: JSON.stringify(storeId) })

@@ -1,9 +1,10 @@
 /** The first-run privacy prompt of the Android build: what the platform shows before any page. */
 import type { PrivacyPromptConfig } from '@/device/privacy'
 import { STATIC_PAGES, staticPageUrl } from './staticPages'
+import { PRIVACY_VERSION } from './privacyVersion'
 
 export const PRIVACY_PROMPT: PrivacyPromptConfig = {
-  version: '1.0.1',
+  version: PRIVACY_VERSION,
   prompt: 'template',
   title: '温馨提示',
   message: {

@@ -5,6 +5,7 @@
  */
 import { createApp, h, ref } from 'vue'
 import type { Component } from 'vue'
+import { PRIVACY_CONSENT_KEY, hasPrivacyConsent } from './privacyConsent'
 
 export interface PrivacyLink {
   text: string
@@ -32,8 +33,7 @@ export interface PrivacyPromptConfig {
   hrefLoader: string
 }
 
-/** Storage key of the accepted version (kept as JSON text, like the app's own values). */
-export const PRIVACY_CONSENT_KEY = 'device.privacy.accepted'
+export { PRIVACY_CONSENT_KEY } from './privacyConsent'
 const KEY = PRIVACY_CONSENT_KEY
 
 type Answer = 'accept' | 'refuse' | 'exit'
@@ -43,7 +43,7 @@ const LINK_STYLE = { color: '#3d7fff', textDecoration: 'none' }
 
 /** Resolves true once the member agreed (now or at an earlier start), false when they quit. */
 export function askPrivacyConsent(config: PrivacyPromptConfig, storage: Storage = localStorage): Promise<boolean> {
-  if (storage.getItem(KEY) === JSON.stringify(config.version)) return Promise.resolve(true)
+  if (hasPrivacyConsent(config.version, storage)) return Promise.resolve(true)
   // an answer kept from an earlier start needs no dialog, so its code comes only now
   return import('./privacyDialog').then(({ Dialog }) => promptFor(config, storage, Dialog))
 }

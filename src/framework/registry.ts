@@ -46,8 +46,17 @@ export interface WindowConfig {
   backgroundColor: string
 }
 
+/** Entries that come later: `value` once they are here, `load()` fetches them. */
+export interface LaterEntries {
+  readonly value: PageEntry[] | null
+  load(): Promise<PageEntry[]>
+}
+
 export interface PageRegistry {
+  /** the entries at hand from the start: at least the entry page and the tab pages */
   pages: PageEntry[]
+  /** every entry, loaded after the first screen: a navigation to a route not in `pages` waits for it */
+  more?: LaterEntries
   entryPagePath: string
   window: WindowConfig
   tabBar: TabBarConfig
@@ -65,7 +74,16 @@ export function getRegistry(): PageRegistry {
 }
 
 export function findEntry(path: string): PageEntry | undefined {
-  return registry?.pages.find((p) => p.path === path)
+  return registry?.pages.find((p) => p.path === path) ?? registry?.more?.value?.find((p) => p.path === path)
+}
+
+/**
+ * The entries still to come when `path` is not known yet: null when it is known (or never will be),
+ * so that callers go on at once.
+ */
+export function entriesToCome(path: string): LaterEntries | null {
+  const more = registry?.more
+  return more && !more.value && !findEntry(path) ? more : null
 }
 
 /** The splash and the first tab: the pages of the first screen, which mount before the deferred code. */

@@ -5,7 +5,7 @@
 import { markRaw, shallowReactive, shallowRef } from 'vue'
 import type { Component, ShallowRef } from 'vue'
 import { parseUrl } from './query'
-import { findEntry, isFirstScreen, isTabPath } from './registry'
+import { entriesToCome, findEntry, getRegistry, isFirstScreen, isTabPath } from './registry'
 import { afterPaint, loadDeferred } from './later'
 import type { PageEntry } from './registry'
 import { NETWORK_FAILURE, showToast } from './ui'
@@ -160,6 +160,7 @@ function withCode(entry: PageEntry, options: NavOptions, action: string, commit:
 export function preloadPage(path: string): void {
   const entry = findEntry(path)
   if (entry) void loadCode(entry).catch(() => undefined)
+  else entriesToCome(path)?.load().then(() => findEntry(path) && preloadPage(path), () => undefined)
 }
 
 /**
@@ -169,6 +170,10 @@ export function preloadPage(path: string): void {
 export function prepareTab(path: string): void {
   const entry = findEntry(path)
   if (!entry?.meta.isTabBar || alive.some((p) => p.path === entry.path)) return
+  // the tab bar's pictures as this tab shows them, so that the bar appears whole with it
+  if (typeof Image === 'function') {
+    for (const item of getRegistry().tabBar.list) new Image().src = item.pagePath === path ? item.selectedIconPath : item.iconPath
+  }
   void loadCode(entry).then(
     (component) => {
       if (!alive.some((p) => p.path === entry.path)) create(entry, {}, component)
@@ -269,6 +274,22 @@ function finish(options: { success?: () => void; fail?: (e: { errMsg: string }) 
   return Promise.resolve({ errMsg: `${action}:ok` })
 }
 
+/**
+ * Runs a navigation once the route of its address is known: at once for the first screen's pages or
+ * once every route is here, else when the rest of the route table arrived. A table that cannot be
+ * loaded is told as a page whose code cannot.
+ */
+function whenRouted(options: NavOptions, action: string, go: () => Result): Result {
+  const url = options.url
+  const path = typeof url === 'string' && url.startsWith('/') ? parseUrl(url).path : ''
+  const more = path ? entriesToCome(path) : null
+  if (!more) return go()
+  return more.load().then(go, () => {
+    tellLoadFailed(path)
+    return finish(options, action, loadFailure(path))
+  })
+}
+
 function resolveTarget(url: unknown): { entry: PageEntry; options: Record<string, string> } | string {
   if (typeof url !== 'string' || !url.startsWith('/')) return `malformed address ${String(url)}`
   const parsed = parseUrl(url)
@@ -280,6 +301,10 @@ function resolveTarget(url: unknown): { entry: PageEntry; options: Record<string
 
 /** Pushes a page on top of the current one; resolves once its code is there. */
 export function navigateTo(options: NavOptions): Result {
+  return whenRouted(options, 'navigateTo', () => navigateToKnown(options))
+}
+
+function navigateToKnown(options: NavOptions): Result {
   const target = resolveTarget(options.url)
   if (typeof target === 'string') return finish(options, 'navigateTo', target)
   if (isTabPath(target.entry.path)) return finish(options, 'navigateTo', 'can not navigateTo a tabbar page')
@@ -302,6 +327,10 @@ export function navigateTo(options: NavOptions): Result {
 
 /** Replaces the current page. */
 export function redirectTo(options: NavOptions): Result {
+  return whenRouted(options, 'redirectTo', () => redirectToKnown(options))
+}
+
+function redirectToKnown(options: NavOptions): Result {
   const target = resolveTarget(options.url)
   if (typeof target === 'string') return finish(options, 'redirectTo', target)
   if (isTabPath(target.entry.path)) return finish(options, 'redirectTo', 'can not redirectTo a tabbar page')
@@ -316,6 +345,10 @@ export function redirectTo(options: NavOptions): Result {
 
 /** Shows a tab page and closes every other page. */
 export function switchTab(options: NavOptions): Result {
+  return whenRouted(options, 'switchTab', () => switchTabKnown(options))
+}
+
+function switchTabKnown(options: NavOptions): Result {
   const target = resolveTarget(options.url)
   if (typeof target === 'string') return finish(options, 'switchTab', target)
   if (!isTabPath(target.entry.path)) return finish(options, 'switchTab', `${target.entry.path} is not a tab page`)
@@ -324,6 +357,10 @@ export function switchTab(options: NavOptions): Result {
 
 /** Closes every page and opens one. */
 export function reLaunch(options: NavOptions): Result {
+  return whenRouted(options, 'reLaunch', () => reLaunchKnown(options))
+}
+
+function reLaunchKnown(options: NavOptions): Result {
   const target = resolveTarget(options.url)
   if (typeof target === 'string') return finish(options, 'reLaunch', target)
   return replaceAll(target.entry, target.options, options, 'reLaunch')

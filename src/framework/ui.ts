@@ -2,12 +2,14 @@
  * Toasts, the loading indicator, modal dialogs and action sheets, drawn with Vant. A message toast and
  * the loading indicator are separate, so hiding the loading never swallows a message and vice versa.
  */
-import { createApp, h, ref } from 'vue'
+import { ref } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import { deferred } from './later'
 
-/** Vant's controls come after the first screen; until then a toast waits for them. */
+/** Vant's controls come after the first screen; until then a dialog waits for them. */
 export const controls = deferred(() => import('./vantControls'))
+/** The toasts come with them, or sooner when one shows sooner; until then a toast waits for them. */
+const toasts = deferred(() => import('./vantToasts'))
 
 /** What the member is told when a call or a page's code got no answer. */
 export const NETWORK_FAILURE = '网络连接失败，请检查网络后重试'
@@ -46,7 +48,7 @@ export function showToast(options: ToastOptions): void {
   messageToast = null
   const turn = ++toastTurn
   const type = record.icon === 'success' ? 'success' : record.icon === 'error' ? 'fail' : record.icon === 'loading' ? 'loading' : 'text'
-  const show = (vant: typeof import('./vantControls')) => {
+  const show = (vant: typeof import('./vantToasts')) => {
     if (turn !== toastTurn) return
     messageToast = vant.showToast({
       type,
@@ -58,9 +60,9 @@ export function showToast(options: ToastOptions): void {
       zIndex: 3000,
     })
   }
-  if (controls.value) return show(controls.value)
-  // offline before the controls arrived: the message still shows, drawn without them
-  controls.load().then(show, () => turn === toastTurn && plainToast(record))
+  if (toasts.value) return show(toasts.value)
+  // offline before the toasts arrived: the message still shows, drawn without them
+  toasts.load().then(show, () => turn === toastTurn && plainToast(record))
 }
 
 /** A bare toast for when Vant's controls cannot be loaded (no network): the text, centred, for its time. */
@@ -108,7 +110,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
     return
   }
   const turn = ++loadingTurn
-  controls.use((vant) => {
+  toasts.use((vant) => {
     if (turn !== loadingTurn) return
     loadingToast = vant.showLoadingToast({
       message: loadingState.value.title,
@@ -144,23 +146,16 @@ export interface ModalResult {
 
 /** A modal dialog that resolves with which button was pressed; it never rejects. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const base = {
-    title: options.title || undefined,
-    message: options.content ?? '',
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: options.confirmColor ?? '#e75848',
-    cancelButtonText: options.cancelText ?? '取消',
-    cancelButtonColor: options.cancelColor ?? '#333333',
-    zIndex: 2500,
-  }
   try {
-    const vant = controls.value ?? (await controls.load())
-    if (options.showCancel === false) await vant.showDialog(base)
-    else await vant.showConfirmDialog(base)
-    return { confirm: true, cancel: false }
+    return await (controls.value ?? (await controls.load())).modal(options)
   } catch {
     return { confirm: false, cancel: true }
   }
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
 }
 
 export interface ActionSheetResult {
@@ -170,38 +165,6 @@ export interface ActionSheetResult {
 }
 
 /** An action sheet of texts; resolves with the tapped index, or `cancel` when dismissed. */
-export async function showActionSheet(options: { itemList: string[]; itemColor?: string }): Promise<ActionSheetResult> {
-  const { ActionSheet } = controls.value ?? (await controls.load())
-  return new Promise((resolve) => {
-    const holder = document.createElement('div')
-    document.body.appendChild(holder)
-    const show = ref(true)
-    let settled = false
-    const finish = (result: ActionSheetResult) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(result)
-      setTimeout(() => {
-        app.unmount()
-        holder.remove()
-      }, 300)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => !v && finish({ tapIndex: -1, cancel: true }),
-          actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
-          cancelText: '取消',
-          'aria-label': '请选择',
-          // the sheet closes itself through finish(), so a tap is never read as a dismissal
-          closeOnClickAction: false,
-          teleport: 'body',
-          onSelect: (_: unknown, index: number) => finish({ tapIndex: index, cancel: false }),
-          onCancel: () => finish({ tapIndex: -1, cancel: true }),
-        }),
-    })
-    app.mount(holder)
-  })
+export async function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+  return (controls.value ?? (await controls.load())).actionSheet(options)
 }

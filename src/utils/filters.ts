@@ -7,20 +7,14 @@ import { device } from '@/device'
 import { getImClient } from '@/im/current'
 import { AppConfig } from './config'
 import { LoginStore } from './loginStore'
-import type { LoginUser } from './loginStore'
 import { cashBackFen, fenToYuan, formatFen, multiplyFen, productText, yuanToFen } from './money'
 import { rememberPhone } from './userPhone'
 
-// ── sign-in ────────────────────────────────────────────────────────────────────────────────────
+// the two the home tab runs live with what they read, so that its first screen needs no more of this
+export { isLogin } from './loginStore'
+export { unitPrice } from './money'
 
-/** With "auth": whether a member is signed in now; with no argument: the stored member (`{}` when none). */
-export function isLogin(type: 'auth'): boolean
-export function isLogin(): LoginUser
-export function isLogin(type?: 'auth'): boolean | LoginUser {
-  // every sign-in road stores the access token; sign-out and expiry empty it
-  if (type === 'auth') return LoginStore.getAccessToken() !== ''
-  return LoginStore.getUserInfo()
-}
+// ── sign-in ────────────────────────────────────────────────────────────────────────────────────
 
 /**
  * Asks, then signs out: tokens and member emptied, `backNum` removed, the messaging client
@@ -62,11 +56,6 @@ export function returnCashBackMoney(priceFen: number): string {
 /** Low end of a ticket's cash back (price in fen), yuan text with two decimals, cut to the fen. */
 export function returnCashBackMoneyLow(priceFen: number): string {
   return cashBack(priceFen, 'low')
-}
-
-/** A yuan amount as display text with two decimals, no currency sign; "0.00" for no amount. */
-export function unitPrice(amount: unknown): string {
-  return formatFen(yuanToFen(amount) ?? 0)
 }
 
 /** A yuan amount split for display: [whole part, two-digit fraction]; nothing for no amount. */

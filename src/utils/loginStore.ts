@@ -127,3 +127,12 @@ export const LoginStore = {
 export function restoreSession(): void {
   store.accessToken = LoginStore.getAccessToken()
 }
+
+/** With "auth": whether a member is signed in now; with no argument: the stored member (`{}` when none). */
+export function isLogin(type: 'auth'): boolean
+export function isLogin(): LoginUser
+export function isLogin(type?: 'auth'): boolean | LoginUser {
+  // every sign-in road stores the access token; sign-out and expiry empty it
+  if (type === 'auth') return LoginStore.getAccessToken() !== ''
+  return LoginStore.getUserInfo()
+}

@@ -137,3 +137,8 @@ export function cashBackFen(priceFen: number, rates: CashBackRates, end: 'high' 
   }
   return cutProduct(priceFen, keep)
 }
+
+/** A yuan amount as display text with two decimals, no currency sign; "0.00" for no amount. */
+export function unitPrice(amount: unknown): string {
+  return formatFen(yuanToFen(amount) ?? 0)
+}

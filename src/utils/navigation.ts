@@ -1,25 +1,17 @@
 /** Navigation shared by the goods lists and the home tab: goods detail, store home, server links. */
-import { buildUrl, getCurrentPages, navigateTo, parseUrl, removeStorageSync, setStorage, setStorageSync } from '@/framework'
-import { ROUTES } from '@/pages'
+import { buildUrl, getCurrentPages, navigateTo, removeStorageSync, setStorage, setStorageSync } from '@/framework'
 
 export const GOODS_DETAIL = '/pages/shop/mall/mallDetail'
 export const STORE_HOME = '/pages/shop/store/storeMain'
 /** The store home reads the store to show from this storage key. */
 export const STORE_KEY = 'storeId'
 
-const routes: ReadonlySet<string> = new Set(ROUTES)
-
-/** Whether `url` is an address of one of the app's own pages ("/pages/…" with an optional query). */
-export function isAppRoute(url: unknown): url is string {
-  return typeof url === 'string' && url.startsWith('/') && routes.has(parseUrl(url).path)
-}
-
 /**
  * Opens a link the back end sent (banners, quick entries). Only the app's own routes open: an empty,
- * absolute or `javascript:` address does nothing.
+ * absolute or `javascript:` address does nothing, and the router refuses a path it has no page for.
  */
 export function openLink(url: unknown): void {
-  if (!isAppRoute(url)) return
+  if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//')) return
   void navigateTo({ url }).catch(() => undefined)
 }
 

@@ -7,6 +7,7 @@ import { ImService } from '@/im'
 import { $api } from '@/utils/api'
 import { LoginStore } from '@/utils/loginStore'
 import { TimingUtils } from '@/utils/timing'
+import { registry } from '@/pages'
 import { bootApp } from '../harness'
 
 /** A page that records its hooks and exposes `refresh()`. */
@@ -189,6 +190,39 @@ describe('navigation', () => {
     await app.settle()
     expect(app.stack()).toEqual(['/pages/tabbar/main', PROBE, '/pages/me/setting/aboutThePlatform'])
     expect(events).toEqual(['load', 'show', 'ready', 'hide'])
+  })
+
+  it('opens a route past the first screen once the rest of the route table came, and says so when it cannot come', async () => {
+    const app = await bootApp({ skipSplash: true })
+    const table = registry.more!
+    const full = table.value!
+    let arrived: PageEntry[] | null = null
+    let offline = true
+    let release = () => undefined as void
+    registry.more = {
+      get value() {
+        return arrived
+      },
+      load: () =>
+        offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : new Promise<PageEntry[]>((r) => (release = () => r((arrived = full)))),
+    }
+    try {
+      await expect(navigateTo({ url: '/pages/me/help/help' })).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') })
+      expect(app.lastToast()?.title).toBe(NETWORK_FAILURE)
+      expect(app.stack()).toEqual(['/pages/tabbar/main'])
+      offline = false
+      const opening = navigateTo({ url: '/pages/me/help/help?from=a' })
+      // the tabs need no table: a switch runs at once
+      await switchTab({ url: '/pages/tabbar/me' })
+      expect(app.stack()).toEqual(['/pages/tabbar/me'])
+      release()
+      await opening
+      await app.settle()
+      expect(app.stack()).toEqual(['/pages/tabbar/me', '/pages/me/help/help'])
+      expect(app.page().options).toEqual({ from: 'a' })
+    } finally {
+      registry.more = table
+    }
   })
 
   it('lets a page take over the back key', async () => {

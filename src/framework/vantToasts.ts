@@ -1,0 +1,10 @@
+/**
+ * Vant's toasts with their styles, apart from the other controls: the loading indicator of a slow
+ * first call may need them before the rest has come.
+ */
+import 'vant/es/toast/style/index'
+import { allowMultipleToast } from 'vant'
+
+allowMultipleToast(true)
+
+export { showLoadingToast, showToast } from 'vant'
