@@ -46,6 +46,8 @@ export interface BootOptions {
   storageBackend?: StorageBackend
   /** skip the three-second splash: boot, then wait until the home tab shows */
   skipSplash?: boolean
+  /** calls held from the start (as `hold`), e.g. those a page makes while the app boots */
+  hold?: string[]
 }
 
 export interface TestApp {
@@ -80,6 +82,8 @@ export interface TestApp {
    * lets them through and settles: a late reply.
    */
   hold(key: string): { release(): Promise<void> }
+  /** the calls of `BootOptions.hold`, in their order */
+  heldFromStart: Array<{ release(): Promise<void> }>
   toasts: ToastRecord[]
   lastToast(): ToastRecord | undefined
   storage: { get<T = unknown>(key: string): T | undefined; set(key: string, value: unknown): void; raw(key: string): string | null }
@@ -146,6 +150,20 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   toastLog.splice(0, toastLog.length)
   let inFlight = 0
   const holds: Array<{ method: string; path: string; gate: Promise<void> }> = []
+  function hold(key: string): { release(): Promise<void> } {
+    const [method = 'GET', path = ''] = key.split(' ')
+    let open = () => {}
+    const entry = { method, path, gate: new Promise<void>((r) => (open = r)) }
+    holds.push(entry)
+    return {
+      async release() {
+        holds.splice(holds.indexOf(entry), 1)
+        open()
+        await settle()
+      },
+    }
+  }
+  const heldFromStart = (options.hold ?? []).map(hold)
   setFetch(async (input, init) => {
     const url = new URL(input, 'http://localhost')
     const method = (init?.method ?? 'GET').toUpperCase()
@@ -228,19 +246,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
       await settle()
     },
     settle,
-    hold(key) {
-      const [method = 'GET', path = ''] = key.split(' ')
-      let open = () => {}
-      const entry = { method, path, gate: new Promise<void>((r) => (open = r)) }
-      holds.push(entry)
-      return {
-        async release() {
-          holds.splice(holds.indexOf(entry), 1)
-          open()
-          await settle()
-        },
-      }
-    },
+    hold,
+    heldFromStart,
     toasts: toastLog,
     lastToast: () => toastLog[toastLog.length - 1],
     storage: {

@@ -3,6 +3,7 @@
  * expiry rule. Every call resolves, never rejects: with the reply body, with the raw reply after an
  * expiry answer, or with a failure record when no usable reply came, so pages only test `code`.
  */
+import { ENTRY_PAGE } from '@/pages'
 import { NETWORK_FAILURE, getCurrentPages, hideLoading, navigateTo, request as transport, setStorageSync, showLoading, showToast, uploadFile } from '@/framework'
 import type { TransportReply } from '@/framework'
 import { withQuery } from '@/framework/transport'
@@ -147,8 +148,11 @@ export const LOADING_DELAY = 400
 let loadingCalls = 0
 let loadingTimer: ReturnType<typeof setTimeout> | undefined
 
+// The home tab mounts and asks for its data under the splash: no indicator is drawn over the splash.
+const underSplash = (): boolean => getCurrentPages().at(-1)?.route === ENTRY_PAGE.slice(1)
+
 function startLoading(): void {
-  if (loadingCalls++ === 0) loadingTimer = setTimeout(() => showLoading({ title: '加载中' }), LOADING_DELAY)
+  if (loadingCalls++ === 0) loadingTimer = setTimeout(() => underSplash() || showLoading({ title: '加载中' }), LOADING_DELAY)
 }
 
 function stopLoading(): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { loadingState } from '@/framework/ui'
 import { bootApp } from '../harness'
 
 const click = (type: number | string) => ({ type: 'click', data: { payload: { type } } })
@@ -31,6 +32,16 @@ describe('start-up', () => {
     expect(app.stack()).toEqual(['/pages/tabbar/main'])
     expect(home.classList.contains('fw-page--hidden')).toBe(false)
     expect(asked()).toEqual([1, 1, 1])
+  })
+
+  it('draws no loading indicator over the splash for the hidden home tab\'s slow calls', async () => {
+    const banners = '/other/banner/get/1'
+    const app = await bootApp({ hold: [`GET ${banners}`] })
+    await app.advance(2000)
+    expect(app.route()).toBe('/pages/tabbar/index')
+    expect(app.standin.sent(banners)).toHaveLength(0)
+    expect(loadingState.value.visible).toBe(false)
+    await app.heldFromStart[0]!.release()
   })
 
   it('replays only the last message parked during the splash', async () => {
