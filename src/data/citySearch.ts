@@ -14,13 +14,17 @@ interface Prepared {
   name: string
   chars: string[]
   readings: string[][]
+  /** what one typed character matches: each character itself and the first letter of each reading */
+  firsts: string
 }
 
 function prepare(name: string, key: string | undefined): Prepared {
   const chars = Array.from(name.toLowerCase())
   // each "|"-separated character of a key holds its toneless readings, split by "/"
   const split = key ? key.split('|').map((c) => c.split('/')) : []
-  return { name, chars, readings: chars.map((c, i) => (split[i]?.length ? split[i]! : [c])) }
+  const readings = chars.map((c, i) => (split[i]?.length ? split[i]! : [c]))
+  const firsts = chars.map((c, i) => (c.length === 1 ? c : '') + readings[i]!.map((py) => py[0] ?? '').join('')).join('')
+  return { name, chars, readings, firsts }
 }
 
 /** The typed text, lowercase and without spaces, with each of its ends. */
@@ -43,6 +47,8 @@ let reached = new Uint8Array(16)
 function matches(p: Prepared, { q, units, rest }: Query): boolean {
   const m = q.length
   if (!m) return false
+  // one character: itself, or the first letter of a reading, anywhere in the name
+  if (m === 1) return p.firsts.includes(q)
   if (reached.length <= m) reached = new Uint8Array(m + 1)
   const reach = reached
   reach.fill(0, 0, m + 1)
