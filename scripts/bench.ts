@@ -179,7 +179,8 @@ async function cityKeys(page: Page, text: string): Promise<{ work: number[]; fra
           // Vue patches in a microtask, and the list's own checks follow in later ones: a chain of
           // them runs after all of that, still before any frame or task
           for (let i = 0; i < 20; i++) await Promise.resolve()
-          for (const list of picker.querySelectorAll<HTMLElement>('.citylist__scroll')) list.getBoundingClientRect()
+          // the style and layout of the update, which the frame would otherwise do
+          picker.getBoundingClientRect()
           void picker.offsetHeight
           work.push(performance.now() - start)
           requestAnimationFrame(() => setTimeout(() => (frame.push(performance.now() - start), void next())))
