@@ -3,50 +3,106 @@
  * app (`cityKeys.ts`, made by scripts/gen-cities.ts), and the typed text matches a name as the
  * pinyin matcher does: characters themselves, initials, whole syllables, and a syllable begun at
  * the end ("luoy", "ly", "洛y", "luoyang"), skipping characters between ("bjs" → 北京市).
+ *
+ * It runs on every key typed, for every city: a city's characters and readings are split once, the
+ * typed text is prepared once per key, and matching a name allocates nothing.
  */
 import { CITY_KEYS } from './cityKeys'
 
-/** One character's readings without tones, each "|"-separated character of a key split by "/". */
-function readingsOf(key: string): string[][] {
-  return key.split('|').map((c) => c.split('/'))
+/** A name ready for matching: its lowercase characters, each with its readings (or itself). */
+interface Prepared {
+  name: string
+  chars: string[]
+  readings: string[][]
+  /** what one typed character matches: each character itself and the first letter of each reading */
+  firsts: string
 }
 
-const cache = new Map<string, string[][]>()
+function prepare(name: string, key: string | undefined): Prepared {
+  const chars = Array.from(name.toLowerCase())
+  // each "|"-separated character of a key holds its toneless readings, split by "/"
+  const split = key ? key.split('|').map((c) => c.split('/')) : []
+  const readings = chars.map((c, i) => (split[i]?.length ? split[i]! : [c]))
+  const firsts = chars.map((c, i) => (c.length === 1 ? c : '') + readings[i]!.map((py) => py[0] ?? '').join('')).join('')
+  return { name, chars, readings, firsts }
+}
 
-/** Whether `typed` matches the name `name` whose characters read `readings` (none: the characters). */
-export function matchesName(name: string, readings: string[][], typed: string): boolean {
+/** The typed text, lowercase and without spaces, with each of its ends. */
+interface Query {
+  q: string
+  units: string[]
+  /** `rest[j]`: the text from position j on */
+  rest: string[]
+}
+
+function query(typed: string): Query {
   const q = typed.toLowerCase().replace(/\s/g, '')
+  const units = q.split('')
+  return { q, units, rest: units.map((_, j) => q.slice(j)) }
+}
+
+// the positions of the text matched so far, one flag each; reused from name to name
+let reached = new Uint8Array(16)
+
+function matches(p: Prepared, { q, units, rest }: Query): boolean {
   const m = q.length
   if (!m) return false
-  const chars = Array.from(name.toLowerCase())
-  // positions of `q` matched so far, by characters matched in order (others may be skipped)
-  let reach = new Set([0])
-  for (let i = 0; i < chars.length && reach.size; i++) {
+  // one character: itself, or the first letter of a reading, anywhere in the name
+  if (m === 1) return p.firsts.includes(q)
+  if (reached.length <= m) reached = new Uint8Array(m + 1)
+  const reach = reached
+  reach.fill(0, 0, m + 1)
+  reach[0] = 1
+  const { chars, readings } = p
+  for (let i = 0; i < chars.length; i++) {
     const c = chars[i]!
-    const r = readings[i]?.length ? readings[i]! : [c]
-    const next = new Set(reach)
-    for (const j of reach) {
-      if (c === q[j]) next.add(j + 1)
+    const r = readings[i]!
+    // a character may be skipped, so what was reached stays reached; a step from j only reaches
+    // further on, so going down from the end steps from the positions before this character only
+    for (let j = m - 1; j >= 0; j--) {
+      if (!reach[j]) continue
+      const u = units[j]!
+      if (c === u) reach[j + 1] = 1
       // the rest begins one of the character's syllables: the last character, matched
-      const rest = q.slice(j)
-      if (rest.length <= 7 && r.some((py) => py.startsWith(rest))) return true
-      if (r.some((py) => py[0] === q[j])) next.add(j + 1)
-      const whole = r.find((py) => q.startsWith(py, j))
-      if (whole) next.add(j + whole.length)
+      const tail = rest[j]!
+      const short = m - j <= 7
+      let whole = -1
+      for (let k = 0; k < r.length; k++) {
+        const py = r[k]!
+        if (short && py.startsWith(tail)) return true
+        if (py[0] === u) reach[j + 1] = 1
+        if (whole < 0 && q.startsWith(py, j)) whole = py.length
+      }
+      if (whole > 0) reach[j + whole] = 1
     }
-    if (next.has(m)) return true
-    reach = next
+    if (reach[m]) return true
   }
   return false
 }
 
+const prepared = new Map<string, Prepared>()
+
+function preparedCity(city: { code: string; name: string }): Prepared {
+  let p = prepared.get(city.code)
+  if (!p || p.name !== city.name) {
+    p = prepare(city.name, CITY_KEYS[city.code])
+    prepared.set(city.code, p)
+  }
+  return p
+}
+
+/** Splits the search keys of `cities` ahead of their first search. */
+export function prepareCities(cities: readonly { code: string; name: string }[]): void {
+  for (const city of cities) preparedCity(city)
+}
+
+/** The test of one typed text against cities (by their division code and name), for a filter. */
+export function cityMatcher(typed: string): (city: { code: string; name: string }) => boolean {
+  const q = query(typed)
+  return (city) => matches(preparedCity(city), q)
+}
+
 /** Whether the typed text matches the city (by its division code and name). */
 export function matchCity(city: { code: string; name: string }, typed: string): boolean {
-  let readings = cache.get(city.code)
-  if (!readings) {
-    const key = CITY_KEYS[city.code]
-    readings = key ? readingsOf(key) : []
-    cache.set(city.code, readings)
-  }
-  return matchesName(city.name, readings, typed)
+  return cityMatcher(typed)(city)
 }
