@@ -52,7 +52,8 @@ describe('city picker', () => {
   it('draws the search hits a batch at a time, and a new key starts again from the first batch', async () => {
     const { app } = await openPicker()
     await app.type('输入城市名或拼音', '市')
-    expect(results(app)).toHaveLength(30)
+    // a screenful of 44 px rows on the 812 px window
+    expect(results(app)).toHaveLength(19)
     await app.type('输入城市名或拼音', '洛阳')
     expect(results(app)).toEqual(['洛阳市'])
     // a key added at the end searches the hits so far; a key taken away searches every city again

@@ -172,6 +172,9 @@ describe('home tab, 推荐', () => {
     const sent = feedRequests(app).length
     await app.tap('好物1')
     await app.back()
+    // asked again once the tab has painted
+    expect(app.standin.sent('/other/pageData/getCIndex')).toHaveLength(1)
+    await app.advance(20)
     expect(app.standin.sent('/other/pageData/getCIndex')).toHaveLength(2)
     expect(app.standin.sent('/other/banner/get/1')).toHaveLength(2)
     expect(app.pageEl().querySelector('.home__tab--on')?.textContent).toBe('远邻')
