@@ -3,7 +3,8 @@
  * shows only the Vant parts of the home tab's first screen (Swipe, NoticeBar, Popup, Loading, Icon,
  * Image) under one heading; serves both with `npm start`'s server and loads each in Chromium at
  * 375×812, on a slow 4G-like network (150 ms, 1.6 Mbit/s down) with a 4× CPU slowdown, and prints
- * the medians of BENCH_RUNS runs, each as a ratio to the baseline where one exists:
+ * the medians of BENCH_RUNS runs, each as a ratio to the baseline where one exists and marked with
+ * whether it meets its aim:
  *   - compressed (gzip) JS and CSS the first screen had loaded when the home tab showed,
  *   - the home tab's largest paint after the splash, and the layout shift on it,
  *   - taps: 我的 (tab already loaded), home → goods search, me → settings, back; and the same taps
@@ -307,30 +308,32 @@ const city = await medians(measureCity)
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n: number) => `${n.toFixed(0)} ms`
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`
-const rows: [string, string, string, string, string][] = [
-  ['first-screen JS, gzip', kb(app.js), kb(base.js), ratio(app.js, base.js), '≤ 1.3×'],
-  ['first-screen CSS, gzip', kb(app.css), kb(base.css), ratio(app.css, base.css), '≤ 1.1×'],
-  ["home tab's largest paint after the splash", ms(app.lcp), ms(base.lcp), ratio(app.lcp, base.lcp), '≤ 1.5×'],
-  ['layout shift on the home tab', app.cls.toFixed(3), '—', '—', '≤ 0.05'],
-  ['tap 我的 (tab already open) → painted', ms(app.tapMe), ms(base.tap), ratio(app.tapMe, base.tap), '≤ 100 ms and ≤ 1.5×'],
-  ['home → goods search', ms(app.toSearch), ms(base.tap), ratio(app.toSearch, base.tap), '≤ 100 ms and ≤ 1.5×'],
-  ['me → settings', ms(app.toSetting), ms(base.tap), ratio(app.toSetting, base.tap), '≤ 100 ms and ≤ 1.5×'],
-  ['back', ms(app.back), ms(base.tap), ratio(app.back, base.tap), '≤ 100 ms and ≤ 1.5×'],
-  ...(['tapMe', 'toSearch', 'toSetting', 'back'] as const).map((k): [string, string, string, string, string] => [
-    `  the same with bitmap pictures: ${{ tapMe: 'tap 我的', toSearch: 'home → goods search', toSetting: 'me → settings', back: 'back' }[k]}`,
-    ms(bitmapApp[k]!),
-    ms(base.tap),
-    ratio(bitmapApp[k]!, base.tap),
-    '(information)',
-  ]),
-  ["city picker: each key typed, main thread's work (slowest)", ms(city.work), '—', '—', '≤ 8 ms'],
-  ['city picker: each key typed → painted frame (slowest)', ms(city.frame), '—', '—', '—'],
+type Row = [what: string, app: string, baseline: string, ratio: string, aim: string, met: string]
+const mark = (met: boolean | null) => (met === null ? '' : met ? 'met' : 'NOT MET')
+const tapRow = (what: string, t: number, aim: boolean): Row => [
+  what,
+  ms(t),
+  ms(base.tap),
+  ratio(t, base.tap),
+  aim ? '≤ 100 ms and ≤ 1.5×' : '(information)',
+  mark(aim ? t <= 100 && t / base.tap! <= 1.5 : null),
+]
+const TAPS = { tapMe: 'tap 我的 (tab already open) → painted', toSearch: 'home → goods search', toSetting: 'me → settings', back: 'back' } as const
+const rows: Row[] = [
+  ['first-screen JS, gzip', kb(app.js), kb(base.js), ratio(app.js, base.js), '≤ 1.3×', mark(app.js / base.js! <= 1.3)],
+  ['first-screen CSS, gzip', kb(app.css), kb(base.css), ratio(app.css, base.css), '≤ 1.1×', mark(app.css / base.css! <= 1.1)],
+  ["home tab's largest paint after the splash", ms(app.lcp), ms(base.lcp), ratio(app.lcp, base.lcp), '≤ 1.5×', mark(app.lcp / base.lcp! <= 1.5)],
+  ['layout shift on the home tab', app.cls.toFixed(3), '—', '—', '≤ 0.05', mark(app.cls <= 0.05)],
+  ...(Object.keys(TAPS) as (keyof typeof TAPS)[]).map((k) => tapRow(TAPS[k], app[k]!, true)),
+  ...(Object.keys(TAPS) as (keyof typeof TAPS)[]).map((k) => tapRow(`  the same with bitmap pictures: ${TAPS[k]}`, bitmapApp[k]!, false)),
+  ["city picker: each key typed, main thread's work (slowest)", ms(city.work), '—', '—', '≤ 8 ms', mark(city.work <= 8)],
+  ['city picker: each key typed → painted frame (slowest)', ms(city.frame), '—', '—', '—', ''],
 ]
 console.log(
   `Chromium 375×812, ${CONDITIONS.network!.latency} ms latency, ${CONDITIONS.network!.downloadKbps / 1000} Mbit/s down, ` +
     `${CONDITIONS.cpuSlowdown}× CPU slowdown; medians of ${RUNS} runs`,
 )
-console.log(['what', 'app', 'baseline', 'ratio', 'aim'].join(' | '))
+console.log(['what', 'app', 'baseline', 'ratio', 'aim', ''].join(' | '))
 for (const row of rows) console.log(row.join(' | '))
 
 // the 1,000-seat map, on the app's build
