@@ -15,6 +15,9 @@ const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787'
 const servicePaths = ['/buyer', '/common', '/im', '/ticket', '/filmdata', '/map', '/res', '/imsvc', '/push', '/paysvc']
 
 export default defineConfig({
+  // no component of the app or of Vant uses Vue's Options API: the app leaves its code out (the page
+  // tests keep it for the test utilities)
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   plugins: [vue(), vantStyles(), vantIconFont(), contentSecurityPolicy(), splashPreload(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
