@@ -224,8 +224,14 @@ function destroy(page: PageInstance): void {
   hide(page)
   if (page.entry.meta.isTabBar) return // tab pages live for the whole run
   callHooks(page, 'unload')
-  const i = alive.indexOf(page)
-  if (i >= 0) alive.splice(i, 1)
+  // Closed, it is hidden at once like a covered page; taking down its components and elements waits
+  // for an idle moment, so that the frame showing the page below does not wait for it.
+  const remove = () => {
+    const i = alive.indexOf(page)
+    if (i >= 0) alive.splice(i, 1)
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(remove, { timeout: 500 })
+  else setTimeout(remove, 0)
 }
 
 /** Called by the page view once the page component is set up: fires load and, if on top, show. */

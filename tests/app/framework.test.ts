@@ -110,6 +110,12 @@ describe('navigation', () => {
     expect(document.activeElement).not.toBe(input)
     await app.back()
     expect(probe.classList.contains('fw-page--hidden')).toBe(false)
+    // closed, it is hidden at once and its elements go in an idle moment after
+    await navigateBack()
+    expect(events.at(-1)).toBe('unload')
+    expect(probe.classList.contains('fw-page--hidden')).toBe(true)
+    await app.advance(10)
+    expect(probe.isConnected).toBe(false)
   })
 
   it('gives an uncovered page its scroll position back', async () => {
