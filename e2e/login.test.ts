@@ -47,6 +47,8 @@ test('a new user signs in by SMS code from the me tab and comes back to it signe
 
   await waitFor(page, 'pages/tabbar/me')
   assert.equal(await topRoute(page), 'pages/tabbar/me')
+  // closed pages are taken down in an idle moment after the page below shows
+  await page.waitForFunction(() => document.querySelectorAll('.fw-page').length <= 2, null, { timeout: 5000 }).catch(() => undefined)
   assert.equal(await page.locator('.fw-page').count(), 2, 'the sign-in and code pages are closed (the home tab stays alive)')
   // the me tab shows the member it loaded with the new token
   await top(page).getByText('166****5678').first().waitFor()
