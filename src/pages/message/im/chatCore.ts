@@ -5,10 +5,11 @@
  *
  *   const chat = useChat({ self: () => me, to: () => target, conversation: () => ({ scene, id }) })
  *   onLoad(() => { void chat.connectIm(); void chat.loadHistoryMessage(true); chat.initialAudioPlayer() })
- *   onUnload(() => chat.dispose())
+ * The chat takes its page's hooks itself: a show closes the panels, the back key leaves a playing
+ * video before the page, and closing the page releases the players.
  */
 import { nextTick, ref, shallowReactive } from 'vue'
-import { useCurrentPage } from '@/framework'
+import { onBackPress, onShow, onUnload, useCurrentPage } from '@/framework'
 import { device } from '@/device'
 import type { AudioPlayer, VideoControl } from '@/device'
 import { getImClient } from '@/im'
@@ -305,6 +306,14 @@ export function useChat(options: ChatOptions) {
     audioPlayer.innerAudioContext?.destroy()
     videoPlayer.context?.release()
   }
+
+  onShow(closePanels)
+  onBackPress(() => {
+    if (!videoPlayer.visible) return false
+    closeVideo()
+    return true
+  })
+  onUnload(dispose)
 
   return {
     client,
