@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, topRoute, waitForPage } from './support'
+import { openApp, pageOf, signInFromMe, topRoute, waitForPage } from './support'
 import type { Road } from './support'
 import type { Locator, Page } from 'playwright-core'
 
@@ -24,17 +24,9 @@ async function bannerToCityPicker(page: Page, name: string): Promise<void> {
 }
 
 /** Signs a new member in by SMS code from the me tab, and waits for the tab to show them. */
-async function signInFromMeTab(page: Page, mobile: string): Promise<Locator> {
-  const me = pageOf(page, 'pages/tabbar/me')
-  await page.locator('.fw-tabbar').getByText('我的').tap()
-  await me.locator('.me-head').getByText('登录/注册').tap()
-  await waitForPage(page, 'pages/tabbar/login/login')
-  await page.getByPlaceholder('请输入您的手机号码').fill(mobile)
-  await page.getByText('一键登录').tap()
-  await page.getByRole('button', { name: '同意', exact: true }).tap()
-  await waitForPage(page, 'pages/tabbar/login/code')
-  await pageOf(page, 'pages/tabbar/login/code').locator('input').fill('1234')
-  await page.getByText('下一步').tap()
+async function signInFromMeTab(on: Road, mobile: string): Promise<Locator> {
+  await signInFromMe(on, mobile)
+  const me = pageOf(on.page, 'pages/tabbar/me')
   await me.locator('.me-head__name').getByText(`${mobile.slice(0, 3)}****${mobile.slice(-4)}`).waitFor()
   return me
 }
@@ -114,7 +106,7 @@ test('the built roads run under the strict policy: no violation, nothing fetched
 
     // the me area, signed in by SMS code
     await page.waitForTimeout(1000)
-    const me = await signInFromMeTab(page, '13912340010')
+    const me = await signInFromMeTab(strict, '13912340010')
     await tap(me.locator('.me-head__avatar'))
     await waitForPage(page, 'pages/me/user/userInfo')
     await pageOf(page, 'pages/me/user/userInfo').getByText('昵称', { exact: true }).waitFor()
@@ -185,7 +177,7 @@ test('2,000-character server texts stay on one line, cut with an ellipsis', asyn
     await page.goBack()
 
     await page.waitForTimeout(1000)
-    const me = await signInFromMeTab(page, '13912340011')
+    const me = await signInFromMeTab(long, '13912340011')
     await page.waitForTimeout(1000)
     await me.locator('.me-head__avatar').tap()
     const profile = pageOf(page, 'pages/me/user/userInfo')

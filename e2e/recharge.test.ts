@@ -1,13 +1,12 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, quiet as settle, waitForPage } from './support'
+import { openApp, pageOf, quiet as settle, signInByCode, waitForPage } from './support'
 import type { Road } from './support'
 
 const HOME = 'pages/tabbar/main'
 const VOUCHER = 'pages/shop/mall/voucherCenter'
 const MEMBER = 'pages/shop/mall/memberRecharge'
 const SEARCH = 'pages/shop/mall/merberSearch'
-const LOGIN = 'pages/tabbar/login/login'
 const CASHIER = 'pages/shop/order/payment'
 const RESULT = 'pages/shop/order/orderConfirm'
 const ORDERS = 'pages/shop/order/order'
@@ -22,16 +21,6 @@ after(async () => road?.close())
 
 const quiet = () => settle(road.page)
 
-async function signInHere(mobile: string): Promise<void> {
-  const { page } = road
-  await waitForPage(page, LOGIN)
-  await page.getByPlaceholder('请输入您的手机号码').fill(mobile)
-  await page.getByText('一键登录').tap()
-  await page.getByRole('button', { name: '同意', exact: true }).tap()
-  await waitForPage(page, 'pages/tabbar/login/code')
-  await pageOf(page, 'pages/tabbar/login/code').locator('input').fill('1234')
-  await page.getByText('下一步').tap()
-}
 
 test('a new user tops up a phone bill from the home tab, then buys a membership found by its search', async () => {
   const { page } = road
@@ -55,7 +44,7 @@ test('a new user tops up a phone bill from the home tab, then buys a membership 
   await voucher.locator('.pay-bar__button').tap()
 
   // signed out: the cart call asks for the sign-in, which comes back to the recharge centre
-  await signInHere(NEW_USER)
+  await signInByCode(road.page, NEW_USER)
   await waitForPage(page, VOUCHER)
   assert.equal(await voucher.getByPlaceholder('请输入手机号').inputValue(), '136 1234 5018')
   await quiet()
