@@ -1,15 +1,14 @@
-/** Back-end stand-in: cart, checkout, trade, cashier and payment, orders. */
+/** Back-end stand-in: cart, checkout, trade, the order list and the actions on paid orders. */
 import type { Hono } from 'hono'
-import type { Address, CartLine, Data, Member, OrderRecord, Trade } from '../data/seed'
+import type { Address, CartLine, Data, Id, Member, OrderRecord } from '../data/seed'
 import { longId, now, PAY_WINDOW, stamp } from '../data/seed'
-import { addBill, fail, fields, money, ok, paged, router } from './buyer-kit'
+import { fail, fields, money, ok, paged, router } from './buyer-kit'
 import { findGoods } from './buyer-shop'
 
 const KIND_OF_WAY: Record<string, OrderRecord['orderType']> = { VIRTUAL: 'VIRTUAL', FILM: 'FILM', BUY_NOW: 'NORMAL' }
 /** Share of a price that 岚铢 may pay. */
 const DEDUCTION = 0.1
 const FREIGHT = 6
-const PAY_WAYS = ['WECHAT', 'ALIPAY', 'WALLET']
 
 const TAGS: Record<string, OrderRecord['orderStatus'][]> = {
   WAIT_PAY: ['UNPAID'],
@@ -47,6 +46,9 @@ function lineView(data: Data, line: CartLine) {
     physical: g.channelType === 2,
   }
 }
+
+type Route = ReturnType<typeof router>
+type Cart = ReturnType<typeof cartOf>
 
 function cartOf(data: Data, member: Member, way: string) {
   let carts = data.carts.get(member.id)
@@ -116,24 +118,6 @@ export function closeExpired(data: Data, at = Date.now()): void {
     }
     trade.pending = undefined
   }
-}
-
-/** Books a paid trade: its orders move on, the 岚铢 it uses leaves the wallet, the bill is written. */
-export function settleTrade(data: Data, member: Member, trade: Trade, way: 'WALLET' | 'WECHAT' | 'ALIPAY'): void {
-  const orders = data.orders.filter((o) => trade.orderSns.includes(o.sn))
-  const wallet = member.wallet
-  // the wallet pays the whole amount in 岚铢; WeChat Pay and Alipay pay the money, the wallet the 岚铢 used
-  const zhuo = way === 'WALLET' ? money(trade.payMoney + trade.payZhuo) : Math.min(trade.payZhuo, wallet.memberZhuoWallet)
-  wallet.memberZhuoWallet = money(wallet.memberZhuoWallet - zhuo)
-  trade.paid = true
-  trade.pending = undefined
-  for (const o of orders) {
-    o.orderStatus = o.orderType === 'VIRTUAL' ? 'TAKE' : 'PAID'
-    o.paymentTime = now()
-    o.paymentMethod = way
-  }
-  const cash = way === 'WALLET' ? 0 : trade.payMoney
-  addBill(data, member, { billType: 3, tradeMode: cash && zhuo ? 3 : cash ? 1 : 2, money: cash, zhuo, billDesc: '购物支付', tradeNo: trade.sn })
 }
 
 function card(data: Data, o: OrderRecord) {
@@ -219,14 +203,9 @@ export function detail(data: Data, o: OrderRecord) {
   }
 }
 
-/** A trade by its own sn or by the sn (or sns) of its orders. */
-function findTrade(data: Data, member: Member, sn: string): Trade | undefined {
-  const sns = sn.split(',')
-  return data.trades.find((t) => t.memberId === member.id && (t.sn === sn || sns.every((s) => t.orderSns.includes(s))))
-}
-
-function registerTrade(data: Data, on: ReturnType<typeof router>) {
-  const addToCart = ({ member, query }: { member?: Member; query: Record<string, string> }) => {
+/** The cart road: an item into the checked cart of a way, the checked cart read back, the 岚铢 quote. */
+function registerCart(data: Data, on: Route) {
+  on('post', '/trade/carts', ({ member, query }) => {
     const way = query.cartType ?? ''
     const num = Number(query.num)
     if (!KIND_OF_WAY[way]) return fail('不支持的购物类型')
@@ -243,8 +222,7 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
     // the checked cart of a way holds the item being bought now
     cartOf(data, member!, way).lines = [line]
     return ok(null, '已加入')
-  }
-  on('post', '/trade/carts', addToCart)
+  })
   on('get', '/trade/carts/checked', ({ member, query }) => (KIND_OF_WAY[query.way ?? ''] ? ok(checkout(data, member!, query.way!)) : fail('不支持的购物类型')))
   on('get', '/order/order/getZhuoByPrice/:price', ({ member, param }) => {
     const price = Number(param('price'))
@@ -252,6 +230,53 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
     const balance = member!.wallet.memberZhuoWallet
     return ok({ payZhuo: Math.floor(Math.min(balance, price * DEDUCTION) * 100) / 100, deductionZhuo: DEDUCTION, memberZhuoWallet: balance })
   })
+}
+
+/** The orders a trade makes of the checked cart, one per line; the 岚铢 deduction sits on the first. */
+interface NewTrade {
+  sn: string
+  /** the counter value the order sns are made from */
+  n: number
+  kind: OrderRecord['orderType']
+  payZhuo: number
+  beneficiaryContact?: unknown
+  addressId?: Id
+}
+
+function ordersOfCart(data: Data, member: Member, cart: Cart, trade: NewTrade) {
+  const { n, kind, payZhuo } = trade
+  return cart.lines.map((line, i): OrderRecord => {
+    const lv = lineView(data, line)
+    return {
+      sn: `O${longId(30, n * 10 + i).slice(1)}`,
+      tradeSn: trade.sn,
+      memberId: member.id,
+      orderType: kind,
+      orderStatus: 'UNPAID',
+      goodsId: line.filmInfo ? String(line.filmInfo.filmId) : findGoods(data, line.skuId)!.goodsId,
+      skuId: line.skuId,
+      num: line.num,
+      goodsPrice: money(lv.price / line.num),
+      flowPrice: money(lv.price + (lv.physical ? FREIGHT : 0) - (i === 0 ? payZhuo : 0)),
+      payZhuo: i === 0 ? payZhuo : 0,
+      freightPrice: lv.physical ? FREIGHT : 0,
+      beneficiaryContact: String(trade.beneficiaryContact ?? line.beneficiaryContact ?? ''),
+      addressId: trade.addressId,
+      createTime: now(),
+      paymentTime: '',
+      logisticsTime: '',
+      completeTime: '',
+      isCancel: 0,
+      cancelReason: '',
+      paymentMethod: '',
+      filmInfo: line.filmInfo,
+      deleted: false,
+    }
+  })
+}
+
+/** The trade road: the checked cart of a way becomes a trade of unpaid orders, open for the pay window. */
+function registerTradeCreation(data: Data, on: Route) {
   on('post', '/trade/carts/create/trade', ({ member, body }) => {
     const form = fields(body)
     const way = String(form.way ?? '')
@@ -266,34 +291,8 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
     if (payZhuo < 0 || payZhuo > limit) return fail('岚铢抵扣超出可用额度')
     const n = ++data.counter
     const tradeSn = `T${longId(29, n).slice(1)}`
-    const created = cart.lines.map((line, i): OrderRecord => {
-      const lv = lineView(data, line)
-      return {
-        sn: `O${longId(30, n * 10 + i).slice(1)}`,
-        tradeSn,
-        memberId: member!.id,
-        orderType: kind,
-        orderStatus: 'UNPAID',
-        goodsId: line.filmInfo ? String(line.filmInfo.filmId) : findGoods(data, line.skuId)!.goodsId,
-        skuId: line.skuId,
-        num: line.num,
-        goodsPrice: money(lv.price / line.num),
-        flowPrice: money(lv.price + (lv.physical ? FREIGHT : 0) - (i === 0 ? payZhuo : 0)),
-        payZhuo: i === 0 ? payZhuo : 0,
-        freightPrice: lv.physical ? FREIGHT : 0,
-        beneficiaryContact: String(form.beneficiaryContact ?? line.beneficiaryContact ?? ''),
-        addressId: kind === 'NORMAL' ? view.memberAddress!.id : undefined,
-        createTime: now(),
-        paymentTime: '',
-        logisticsTime: '',
-        completeTime: '',
-        isCancel: 0,
-        cancelReason: '',
-        paymentMethod: '',
-        filmInfo: line.filmInfo,
-        deleted: false,
-      }
-    })
+    const addressId = kind === 'NORMAL' ? view.memberAddress!.id : undefined
+    const created = ordersOfCart(data, member!, cart, { sn: tradeSn, n, kind, payZhuo, beneficiaryContact: form.beneficiaryContact, addressId })
     data.orders.unshift(...created)
     data.trades.unshift({
       sn: tradeSn,
@@ -307,39 +306,10 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
     cart.lines = []
     return ok({ sn: tradeSn })
   })
-  on('get', '/payment/cashier/tradeDetail', ({ member, query }) => {
-    const trade = findTrade(data, member!, query.sn ?? '')
-    if (!trade) return fail('交易不存在')
-    if (!trade.paid && trade.autoCancel <= Date.now()) return fail('订单已超时关闭')
-    return ok({
-      support: PAY_WAYS,
-      walletValue: member!.wallet.memberZhuoWallet,
-      autoCancel: trade.autoCancel,
-      payMoney: trade.payMoney,
-      payZhuo: trade.payZhuo,
-      orderSn: trade.orderSns[0],
-      orderSns: trade.orderSns.join(','),
-    })
-  })
-  on('get', '/payment/cashier/pay/:way/:client', ({ member, param, query }) => {
-    // code 400 from this call means a short 岚铢 balance, so its other refusals carry another code
-    const way = param('way')
-    if (!PAY_WAYS.includes(way)) return fail('不支持的支付方式', 500)
-    const trade = findTrade(data, member!, query.sn ?? '')
-    if (!trade) return fail('交易不存在', 500)
-    const orders = data.orders.filter((o) => trade.orderSns.includes(o.sn))
-    if (trade.paid || orders.some((o) => o.orderStatus !== 'UNPAID')) return fail('订单状态已变更，请刷新', 500)
-    if (way === 'WECHAT' || way === 'ALIPAY') {
-      // the parameters for the phone's payment app; the provider confirms the payment with its notice
-      const prepayId = `standin-${way.toLowerCase()}-${trade.sn}-${++data.counter}`
-      trade.pending = { way, prepayId }
-      return ok({ provider: way === 'WECHAT' ? 'wxpay' : 'alipay', prepayId, sn: trade.sn })
-    }
-    if (member!.wallet.memberZhuoWallet < money(trade.payMoney + trade.payZhuo)) return { success: false, code: 400, message: '岚铢余额不足', result: null }
-    settleTrade(data, member!, trade, 'WALLET')
-    return ok(null, '支付成功')
-  })
+}
 
+/** What a member does to an order after it is paid: confirm the receipt, delete a closed one. */
+function registerOrderActions(data: Data, on: Route) {
   const mineOrder = (member: Member, sn: string) => data.orders.find((o) => o.memberId === member.id && o.sn === sn && !o.deleted)
   // an order's detail and its cancellation: buyer-orders.ts
   on('post', '/order/order/:sn/receiving', ({ member, param }) => {
@@ -357,6 +327,10 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
     o.deleted = true
     return ok(null, '删除成功')
   })
+}
+
+/** The order list by tab, goods name, kind and time. */
+function registerOrderList(data: Data, on: Route) {
   const listOrders = (member: Member, q: Record<string, unknown>) => {
     const statuses = TAGS[String(q.tag ?? 'ALL')]
     const name = String(q.goodsName ?? '').trim()
@@ -419,6 +393,9 @@ export function mountTrade(app: Hono, data: Data): void {
     await next()
   })
   const on = router(app, data, '/buyer')
-  registerTrade(data, on)
+  registerCart(data, on)
+  registerTradeCreation(data, on)
+  registerOrderActions(data, on)
+  registerOrderList(data, on)
   for (const [verb, path] of IDLE) on(verb, path, () => ok({ records: [], total: 0 }))
 }
