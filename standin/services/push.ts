@@ -1,6 +1,6 @@
 /**
  * The push channel of the browser stand-in: the app listens on /push/events (server-sent events),
- * and a test or a person sends a message with POST /push/send.
+ * and a test or a person sends a message with POST /push/send (served only with STANDIN_CONTROL=1).
  */
 import type { Hono } from 'hono'
 import { streamSSE } from 'hono/streaming'
