@@ -93,3 +93,19 @@ describe('the control routes', () => {
     }
   })
 })
+
+describe('closing', () => {
+  test('a push stream that is still open leaves nothing running once the server has closed', async () => {
+    const timers = () => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length
+    const before = timers()
+    const server = await startServer({ port: 0 })
+    const res = await fetch(`${server.url}/push/events`)
+    const reader = res.body!.getReader()
+    expect(server.standin.push.send({ type: 1 })).toBe(1)
+    expect(new TextDecoder().decode((await reader.read()).value)).toContain('"type":1')
+    await server.close()
+    await new Promise((r) => setImmediate(r))
+    expect(timers()).toBeLessThanOrEqual(before)
+    await reader.cancel().catch(() => undefined)
+  })
+})

@@ -77,6 +77,7 @@ export function startServer(options: { dist?: string; port?: number; host?: stri
         close: () =>
           new Promise((r) => {
             // the push channel keeps streams open; end them so the server can close at once
+            standin.push.close()
             closeSocket()
             ;(server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.()
             server.close(() => r())
