@@ -6,7 +6,7 @@ import { seed } from '../standin/data/seed'
 
 const data = seed()
 const BUYER = data.members[0]!
-/** the seeded unpaid orders: a phone-bill recharge (99.50) and a goods order (35.90) */
+/** the seeded unpaid orders: a phone-bill recharge (99.50) and a goods order (29.90) */
 const RECHARGE = data.orders.find((o) => o.memberId === BUYER.id && o.orderStatus === 'UNPAID' && o.orderType === 'VIRTUAL')!
 const GOODS = data.orders.find((o) => o.memberId === BUYER.id && o.orderStatus === 'UNPAID' && o.orderType === 'NORMAL')!
 
@@ -60,7 +60,7 @@ test('a new user follows the orders: cancels one, pays another, filters, and ask
   const list = pageOf(page, ORDERS)
   await list.locator('[role="tab"][aria-selected="true"]').filter({ hasText: '待付款' }).waitFor()
   const recharge = list.locator('.order-card').filter({ hasText: '￥99.50' })
-  const goods = list.locator('.order-card').filter({ hasText: '￥35.90' })
+  const goods = list.locator('.order-card').filter({ hasText: '￥29.90' })
   await recharge.waitFor()
   await goods.waitFor()
   assert.match((await goods.locator('.order-card__countdown').textContent()) ?? '', /^\d\d:\d\d$/)
@@ -87,7 +87,7 @@ test('a new user follows the orders: cancels one, pays another, filters, and ask
   await detail.locator('.order-detail__bar-btn').filter({ hasText: '付款' }).tap()
   await waitForPage(page, CASHIER)
   const cashier = pageOf(page, CASHIER)
-  await cashier.getByText('￥35.90').waitFor()
+  await cashier.getByText('￥29.90').waitFor()
   await cashier.locator('[aria-label="岚铢余额支付"]').tap()
   await cashier.getByText('确认支付').tap()
   await waitForPage(page, RESULT)
@@ -99,7 +99,7 @@ test('a new user follows the orders: cancels one, pays another, filters, and ask
   const orders = page.locator(`.fw-page[data-route="${ORDERS}"]:not(.fw-page--hidden)`)
   await orders.waitFor()
   await orders.locator('[role="tab"]').filter({ hasText: '优选中' }).tap()
-  const paid = orders.locator('.order-card').filter({ hasText: '￥35.90' }).filter({ hasText: '优选中' })
+  const paid = orders.locator('.order-card').filter({ hasText: '￥29.90' }).filter({ hasText: '优选中' })
   await paid.waitFor()
   await orders.getByText('筛选').tap()
   await page.locator('.order-screen__chip').filter({ hasText: '实物订单' }).tap()

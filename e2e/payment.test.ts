@@ -6,7 +6,7 @@ import { seed } from '../standin/data/seed'
 
 const data = seed()
 const BUYER = data.members[0]!
-/** the seeded unpaid orders: a phone-bill recharge (99.50, more than the 66.80 岚铢 balance) and a goods (35.90) */
+/** the seeded unpaid orders: a phone-bill recharge (99.50, more than the 66.80 岚铢 balance) and a goods (29.90) */
 const RECHARGE = data.orders.find((o) => o.memberId === BUYER.id && o.orderStatus === 'UNPAID' && o.orderType === 'VIRTUAL')!
 const GOODS = data.orders.find((o) => o.memberId === BUYER.id && o.orderStatus === 'UNPAID' && o.orderType === 'NORMAL')!
 
@@ -78,7 +78,7 @@ test('two unpaid orders paid from the cashier: one at WeChat Pay through the pay
   await resultPage('payment-3-result')
 
   // the goods: the wallet pays on the back end at once
-  await openCashierFromHome(GOODS.tradeSn, '35.90')
+  await openCashierFromHome(GOODS.tradeSn, '29.90')
   await cashier.locator('[aria-label="岚铢余额支付"]').tap()
   assert.equal(await cashier.locator('[aria-label="岚铢余额支付"]').getAttribute('aria-checked'), 'true')
   await quiet()

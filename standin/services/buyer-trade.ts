@@ -1,14 +1,24 @@
-/** Back-end stand-in: cart, checkout, trade, the order list and the actions on paid orders. */
+/**
+ * Back-end stand-in: cart, checkout, trade, the order list and the actions on paid orders. A trade
+ * holds its 岚铢 deduction from its creation (never more than is free) until it is paid or closed;
+ * 青柚坊 ships every goods free of charge, so no checkout carries freight.
+ */
 import type { Hono } from 'hono'
-import type { Address, CartLine, Data, Id, Member, OrderRecord } from '../data/seed'
+import type { Address, CartLine, Data, Id, Member, OrderRecord, Trade } from '../data/seed'
 import { longId, now, PAY_WINDOW, stamp } from '../data/seed'
 import { fail, fields, money, ok, paged, router } from './buyer-kit'
+import { fen, freeZhuoFen, hold, isFenAmount, release, walletView, yuan } from './buyer-ledger'
 import { findGoods } from './buyer-shop'
 
 const KIND_OF_WAY: Record<string, OrderRecord['orderType']> = { VIRTUAL: 'VIRTUAL', FILM: 'FILM', BUY_NOW: 'NORMAL' }
-/** Share of a price that 岚铢 may pay. */
-const DEDUCTION = 0.1
-const FREIGHT = 6
+/** The share of a price that 岚铢 may pay, in per cent. */
+const DEDUCTION_PERCENT = 10
+
+/** The most 岚铢, in fen, that a price in fen may take off: its share, cut to whole fen. */
+export const deductionCapFen = (priceFen: number): number => Math.floor((priceFen * DEDUCTION_PERCENT) / 100)
+
+/** The deduction, in fen, a member may take off a price in fen now: the cap, as far as the free 岚铢 go. */
+const usableFen = (data: Data, member: Member, priceFen: number) => Math.min(deductionCapFen(priceFen), freeZhuoFen(data, member))
 
 const TAGS: Record<string, OrderRecord['orderStatus'][]> = {
   WAIT_PAY: ['UNPAID'],
@@ -33,8 +43,7 @@ function lineView(data: Data, line: CartLine) {
     return {
       storeId: data.stores[2]!.storeId,
       goodsSku: { original: String(line.filmInfo.smallImg ?? ''), goodsName: String(line.filmInfo.filmName ?? ''), simpleSpecs: String(line.filmInfo.seatArr ?? '') },
-      price: Number(line.filmInfo.filmPrice) || 0,
-      physical: false,
+      priceFen: fen(Number(line.filmInfo.filmPrice) || 0),
     }
   }
   const g = findGoods(data, line.skuId)!
@@ -42,8 +51,7 @@ function lineView(data: Data, line: CartLine) {
   return {
     storeId: g.storeId,
     goodsSku: { original: g.original.split(',')[0]!, goodsName: g.goodsName, simpleSpecs: sku.simpleSpecs },
-    price: money(sku.price * line.num),
-    physical: g.channelType === 2,
+    priceFen: fen(sku.price) * line.num,
   }
 }
 
@@ -66,12 +74,11 @@ function deliveryAddress(data: Data, member: Member, addressId?: string): Addres
 function checkout(data: Data, member: Member, way: string) {
   const cart = cartOf(data, member, way)
   const lines = cart.lines.map((l) => ({ line: l, view: lineView(data, l) }))
-  const goodsPrice = money(lines.reduce((sum, l) => sum + l.view.price, 0))
-  const freightPrice = lines.some((l) => l.view.physical) ? FREIGHT : 0
+  const goodsPrice = yuan(lines.reduce((sum, l) => sum + l.view.priceFen, 0))
   return {
     cartList: lines.map(({ line, view }) => ({ storeId: view.storeId, checkedSkuList: [{ goodsSku: view.goodsSku, num: line.num }] })),
-    priceDetailDTO: { goodsPrice, freightPrice },
-    skuList: lines.map(({ view }) => ({ priceDetailDTO: { goodsPrice: view.price, freightPrice: view.physical ? FREIGHT : 0 } })),
+    priceDetailDTO: { goodsPrice, freightPrice: 0 },
+    skuList: lines.map(({ view }) => ({ priceDetailDTO: { goodsPrice: yuan(view.priceFen), freightPrice: 0 } })),
     memberAddress: way === 'BUY_NOW' ? deliveryAddress(data, member, cart.addressId) : null,
   }
 }
@@ -117,6 +124,7 @@ export function closeExpired(data: Data, at = Date.now()): void {
       o.cancelReason = '超时未支付，订单已自动关闭'
     }
     trade.pending = undefined
+    release(trade)
   }
 }
 
@@ -226,25 +234,25 @@ function registerCart(data: Data, on: Route) {
   on('get', '/trade/carts/checked', ({ member, query }) => (KIND_OF_WAY[query.way ?? ''] ? ok(checkout(data, member!, query.way!)) : fail('不支持的购物类型')))
   on('get', '/order/order/getZhuoByPrice/:price', ({ member, param }) => {
     const price = Number(param('price'))
-    if (!(price >= 0)) return fail('价格有误')
-    const balance = member!.wallet.memberZhuoWallet
-    return ok({ payZhuo: Math.floor(Math.min(balance, price * DEDUCTION) * 100) / 100, deductionZhuo: DEDUCTION, memberZhuoWallet: balance })
+    if (!isFenAmount(price)) return fail('价格有误')
+    const payZhuo = yuan(usableFen(data, member!, fen(price)))
+    return ok({ payZhuo, deductionZhuo: DEDUCTION_PERCENT / 100, memberZhuoWallet: walletView(data, member!).memberZhuoWallet })
   })
 }
 
-/** The orders a trade makes of the checked cart, one per line; the 岚铢 deduction sits on the first. */
 interface NewTrade {
   sn: string
   /** the counter value the order sns are made from */
   n: number
   kind: OrderRecord['orderType']
-  payZhuo: number
+  payZhuoFen: number
   beneficiaryContact?: unknown
   addressId?: Id
 }
 
+/** The orders a trade makes of the checked cart, one per line; the 岚铢 deduction sits on the first. */
 function ordersOfCart(data: Data, member: Member, cart: Cart, trade: NewTrade) {
-  const { n, kind, payZhuo } = trade
+  const { n, kind, payZhuoFen } = trade
   return cart.lines.map((line, i): OrderRecord => {
     const lv = lineView(data, line)
     return {
@@ -256,10 +264,10 @@ function ordersOfCart(data: Data, member: Member, cart: Cart, trade: NewTrade) {
       goodsId: line.filmInfo ? String(line.filmInfo.filmId) : findGoods(data, line.skuId)!.goodsId,
       skuId: line.skuId,
       num: line.num,
-      goodsPrice: money(lv.price / line.num),
-      flowPrice: money(lv.price + (lv.physical ? FREIGHT : 0) - (i === 0 ? payZhuo : 0)),
-      payZhuo: i === 0 ? payZhuo : 0,
-      freightPrice: lv.physical ? FREIGHT : 0,
+      goodsPrice: yuan(Math.round(lv.priceFen / line.num)),
+      flowPrice: yuan(lv.priceFen - (i === 0 ? payZhuoFen : 0)),
+      payZhuo: i === 0 ? yuan(payZhuoFen) : 0,
+      freightPrice: 0,
       beneficiaryContact: String(trade.beneficiaryContact ?? line.beneficiaryContact ?? ''),
       addressId: trade.addressId,
       createTime: now(),
@@ -286,23 +294,27 @@ function registerTradeCreation(data: Data, on: Route) {
     if (!cart.lines.length) return fail('购物车是空的')
     const view = checkout(data, member!, way)
     if (kind === 'NORMAL' && !view.memberAddress) return fail('请选择收货地址')
-    const payZhuo = Number(form.payZhuo) || 0
-    const limit = Math.floor(Math.min(member!.wallet.memberZhuoWallet, view.priceDetailDTO.goodsPrice * DEDUCTION) * 100) / 100
-    if (payZhuo < 0 || payZhuo > limit) return fail('岚铢抵扣超出可用额度')
+    const payZhuo = Number(form.payZhuo ?? 0)
+    if (!isFenAmount(payZhuo)) return fail('岚铢抵扣有误')
+    // 岚铢 that another open trade holds are not free: two trades never spend the same 岚铢
+    const payZhuoFen = fen(payZhuo)
+    if (payZhuoFen > usableFen(data, member!, fen(view.priceDetailDTO.goodsPrice))) return fail('岚铢抵扣超出可用额度')
     const n = ++data.counter
     const tradeSn = `T${longId(29, n).slice(1)}`
     const addressId = kind === 'NORMAL' ? view.memberAddress!.id : undefined
-    const created = ordersOfCart(data, member!, cart, { sn: tradeSn, n, kind, payZhuo, beneficiaryContact: form.beneficiaryContact, addressId })
+    const created = ordersOfCart(data, member!, cart, { sn: tradeSn, n, kind, payZhuoFen, beneficiaryContact: form.beneficiaryContact, addressId })
     data.orders.unshift(...created)
-    data.trades.unshift({
+    const trade: Trade = {
       sn: tradeSn,
       memberId: member!.id,
       orderSns: created.map((o) => o.sn),
-      payMoney: money(created.reduce((s, o) => s + o.flowPrice, 0)),
-      payZhuo,
+      payMoney: yuan(created.reduce((sum, o) => sum + fen(o.flowPrice), 0)),
+      payZhuo: yuan(payZhuoFen),
       autoCancel: Date.now() + PAY_WINDOW,
       paid: false,
-    })
+    }
+    hold(trade, payZhuoFen)
+    data.trades.unshift(trade)
     cart.lines = []
     return ok({ sn: tradeSn })
   })

@@ -26,7 +26,7 @@ describe('cashier', () => {
     expect(text).toContain('剩余支付时间：')
     // placed a minute ago, the trade closes 30 minutes after it was placed
     expect(app.pageEl().querySelector('.cashier__countdown')!.textContent).toMatch(/^2\d:\d\d$/)
-    expect(text).toContain('￥35.90')
+    expect(text).toContain('￥29.90')
     expect(text).toContain('本次交易累计优惠0.00元')
     expect(radios(app)).toEqual(['微信支付:true', '支付宝支付:false', '岚铢余额支付:false'])
     expect(loadingState.value.visible).toBe(false)
