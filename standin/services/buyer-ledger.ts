@@ -49,3 +49,6 @@ export function addZhuo(member: Member, zhuoFen: number): void {
 export function walletView(data: Data, member: Member): Member['wallet'] {
   return { ...member.wallet, memberZhuoWallet: yuan(freeZhuoFen(data, member)) }
 }
+
+/** A bill's trade mode for what moved: 1 cash, 2 岚铢, 3 both. */
+export const tradeModeOf = (cashFen: number, zhuoFen: number): 1 | 2 | 3 => (cashFen && zhuoFen ? 3 : cashFen ? 1 : 2)

@@ -10,7 +10,7 @@ import type { Data, OrderRecord } from '../data/seed'
 import { extraOrders } from '../data/orders'
 import type { OrderExtras } from '../data/orders'
 import { addBill, fail, money, ok, router } from './buyer-kit'
-import { addZhuo, fen, release, yuan } from './buyer-ledger'
+import { addZhuo, fen, release, tradeModeOf, yuan } from './buyer-ledger'
 import { closeExpired, detail } from './buyer-trade'
 
 /** How long a cancel request of a paid order waits before the order closes. */
@@ -51,8 +51,7 @@ export function refund(data: Data, o: OrderRecord): void {
   const cashFen = o.paymentMethod === 'WALLET' ? 0 : paidFen
   const zhuoFen = o.paymentMethod === 'WALLET' ? paidFen + fen(o.payZhuo) : fen(o.payZhuo)
   addZhuo(member, zhuoFen)
-  const tradeMode = cashFen && zhuoFen ? 3 : cashFen ? 1 : 2
-  addBill(data, member, { billType: 5, tradeMode, money: yuan(cashFen), zhuo: yuan(zhuoFen), billDesc: '售后退款-订单取消', tradeNo: o.sn })
+  addBill(data, member, { billType: 5, tradeMode: tradeModeOf(cashFen, zhuoFen), money: yuan(cashFen), zhuo: yuan(zhuoFen), billDesc: '售后退款-订单取消', tradeNo: o.sn })
 }
 
 /** Mounts the order detail and cancel routes; mounted before the trade routes, whose timers it runs too. */

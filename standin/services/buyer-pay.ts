@@ -9,7 +9,7 @@ import type { Hono } from 'hono'
 import type { Data, Member, Trade } from '../data/seed'
 import { now } from '../data/seed'
 import { addBill, fail, fields, ok, router } from './buyer-kit'
-import { addZhuo, fen, freeZhuoFen, release, walletView, yuan } from './buyer-ledger'
+import { addZhuo, fen, freeZhuoFen, release, tradeModeOf, walletView, yuan } from './buyer-ledger'
 import { PREPAY, paySecret, signed, verified } from './pay-sign'
 
 const PAY_WAYS = ['WECHAT', 'ALIPAY', 'WALLET']
@@ -39,7 +39,7 @@ export function settleTrade(data: Data, member: Member, trade: Trade, way: 'WALL
     o.paymentMethod = way
   }
   // money that leaves the member is booked negative
-  addBill(data, member, { billType: 3, tradeMode: cashFen && zhuoFen ? 3 : cashFen ? 1 : 2, money: spent(cashFen), zhuo: spent(zhuoFen), billDesc: '购物支付', tradeNo: trade.sn })
+  addBill(data, member, { billType: 3, tradeMode: tradeModeOf(cashFen, zhuoFen), money: spent(cashFen), zhuo: spent(zhuoFen), billDesc: '购物支付', tradeNo: trade.sn })
 }
 
 const spent = (amountFen: number) => (amountFen ? yuan(-amountFen) : 0)
