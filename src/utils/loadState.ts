@@ -74,6 +74,8 @@ export interface Load<T> {
   message: Readonly<Ref<string>>
   /** runs the load (again); resolves with whether it brought data. A newer run supersedes it. */
   run(): Promise<boolean>
+  /** forgets the data and any run on its way: the next run starts as the first (another film chosen) */
+  clear(): void
 }
 
 export interface LoadOptions {
@@ -127,5 +129,11 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
     failed: computed(() => status.value === 'failed'),
     message,
     run,
+    clear() {
+      calls.drop()
+      data.value = undefined
+      status.value = 'loading'
+      awaitsSignIn = false
+    },
   }
 }
