@@ -3,7 +3,7 @@
  * loaded, so that a failed load is never shown as a fact. A load that failed on an expired sign-in
  * runs again once the member has signed in and the page shows.
  *
- *   const info = useLoad(async () => resultOf(await wallet()))
+ *   const info = useLoad(async () => resultOf(await wallet()), { apply: (figures) => ... })
  *   onShow(() => void info.run())
  *   <LoadFailed v-if="info.failed.value" :text="info.message.value" @retry="info.run" />
  */
@@ -78,7 +78,9 @@ export interface Load<T> {
   clear(): void
 }
 
-export interface LoadOptions {
+export interface LoadOptions<T> {
+  /** puts the data of a current run on the page (a superseded run's data never reaches it) */
+  apply?: (value: T) => void
   /**
    * What a failed load says when data was loaded before and stays shown: the page's own
    * message road (a toast); by default nothing more than the request layer said.
@@ -87,7 +89,7 @@ export interface LoadOptions {
 }
 
 /** A load of what a page shows; call it in a page component's (or its child's) setup. */
-export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): Load<T> {
+export function useLoad<T>(load: () => Promise<T>, options: LoadOptions<T> = {}): Load<T> {
   const status = ref<LoadStatus>('loading')
   const data = shallowRef<T | undefined>()
   const message = ref('')
@@ -103,6 +105,7 @@ export function useLoad<T>(load: () => Promise<T>, options: LoadOptions = {}): L
       if (!isCurrent()) return false
       data.value = value
       status.value = 'loaded'
+      options.apply?.(value)
       awaitsSignIn = false
       return true
     } catch (err) {
