@@ -32,13 +32,14 @@ export class LoadFailure extends Error {
 }
 
 /**
- * The failure of a back-end reply that is not a success: the reply's `message` when it has one.
+ * The failure of a back-end reply that is not a success: the reply's `message` (or `msg`) when it has one.
  * The request layer has already told the member of a lost or unreadable answer, so those carry the
  * failure view's own text.
  */
 export function failureOf(reply: ApiReply<unknown>): LoadFailure {
   if (isExpiryAnswer(reply)) return new LoadFailure('', true)
-  return new LoadFailure(typeof reply.message === 'string' ? reply.message : '')
+  const text = [reply.message, reply.msg].find((t) => typeof t === 'string' && t)
+  return new LoadFailure(text ?? '')
 }
 
 /** The `result` of a successful back-end reply; any other reply (or a success without a result) throws its failure. */
