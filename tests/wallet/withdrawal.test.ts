@@ -95,6 +95,7 @@ describe('the withdrawal form', () => {
     app.standin.reply('GET /wallet/prepare', refused('钱包维护中'), { times: 1 })
     await open(app, FORM)
     expect(textOf(app, '.withdraw__line')).toBe('当前钱包余额--元全部提现')
+    expect(fee(app)).toBe('提现手续费 --')
     expect(textOf(app, '.load-failed')).toContain('钱包维护中')
     await app.tap('全部提现')
     expect((q(app, '.withdraw__input') as HTMLInputElement).value).toBe('')
