@@ -74,3 +74,44 @@ test('the back key with the sign-out question open closes the question only', as
   await page.goBack()
   await waitForPage(page, ME)
 })
+
+test('the film detail and the cinema page show a failed ticket-service load with a retry that fills them', async () => {
+  const { page, context } = road
+  const FILM_HOME = 'pages/shop/film/moviemain'
+  const DETAIL = 'pages/shop/film/filmdetails'
+  const CINEMA = 'pages/shop/film/cinemaDetail'
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 34.6597, longitude: 112.4279 })
+  await page.locator('.fw-tabbar').getByText('首页').tap()
+  await waitForPage(page, 'pages/tabbar/main')
+  await page.waitForTimeout(1000)
+  await pageOf(page, 'pages/tabbar/main').getByText('电影票').first().tap()
+  await waitForPage(page, FILM_HOME)
+  const home = pageOf(page, FILM_HOME)
+  await page.getByText('确认', { exact: true }).tap()
+  await page.getByText('允许访问位置信息').tap()
+  await home.locator('.movie-home__card').first().waitFor()
+  await quiet(page)
+
+  await failNext('**/film/getfilmdates*', GATEWAY_PAGE)
+  await home.locator('.movie-home__card').first().tap()
+  await waitForPage(page, DETAIL)
+  const detail = pageOf(page, DETAIL)
+  await detail.locator('.load-failed').waitFor()
+  await quiet(page)
+  await road.shot('failed-5-film-dates-gateway')
+  await detail.getByText('重新加载').tap()
+  await detail.locator('.date-cinemas__row').first().waitFor()
+
+  await failNext('**/cinema/getcinemafilms*', { status: 500, contentType: 'application/json', body: JSON.stringify({ code: 500, message: '影院信息暂不可用' }) })
+  await detail.locator('.date-cinemas__row').first().tap()
+  await waitForPage(page, CINEMA)
+  const cinema = pageOf(page, CINEMA)
+  await cinema.getByText('影院信息暂不可用').waitFor()
+  await quiet(page)
+  await road.shot('failed-6-cinema-refused')
+  await cinema.getByText('重新加载').tap()
+  await cinema.locator('.shows__row').first().waitFor()
+  await quiet(page)
+  await road.shot('failed-7-cinema-filled')
+})
