@@ -9,6 +9,7 @@ import Host from './Host.vue'
 import { setRegistry } from './registry'
 import type { PageRegistry } from './registry'
 import { callHooks, navigateBack, setAppVisible, topPage } from './router'
+import { closeTopOverlay } from './ui'
 import { RPX_VAR } from './units'
 
 export interface AppObject<G extends object = object> {
@@ -39,6 +40,8 @@ export function setExitHandler(fn: () => void): void {
 type BackOutcome = 'taken' | 'back' | 'exit' | 'none'
 
 function backKey(): BackOutcome {
+  // an open dialog or sheet takes the back key first: it closes, and the page stays
+  if (closeTopOverlay()) return 'taken'
   const top = topPage()
   if (!top) return 'none'
   if (callHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'taken'

@@ -32,6 +32,16 @@ describe('film detail', () => {
     expect((window as { __filmHacked?: number }).__filmHacked).toBeUndefined()
   })
 
+  it('opened without the film home before it, loads the cash-back settings rather than showing a range of zeros', async () => {
+    const app = await bootFilm({ storage: { 'login.priceRateConfig': null } })
+    await open(app, DETAIL, { pFilmID: '1001' })
+    await app.advance(300)
+    expect(app.standin.sent('/goods/category/getSettingByKey/PRICE_RATE_CONFIG')).toHaveLength(1)
+    const tags = texts(app, '.date-cinemas__tag')
+    expect(tags.length).toBeGreaterThan(0)
+    expect(tags.filter((t) => t === '返现¥0.00-¥0.00')).toEqual([])
+  })
+
   it('without cast has no tabs; grade 0 reads "暂无评分"; the cast path is one encoded segment', async () => {
     const app = await bootFilm()
     await open(app, DETAIL, { pFilmID: '1003' })

@@ -81,12 +81,12 @@ describe('goods detail: the screen', () => {
     expect(app.text()).toContain('暂无商品介绍')
   })
 
-  it('a reply without data stops the load: no further request, no sheet', async () => {
+  it('a reply without data stops the load: no further request, the failure with a retry and no buy button', async () => {
     const app = await open({ goodsId: 'gone' })
     expect(app.standin.sent(/getStoreBaseInfo|getSKUList/)).toEqual([])
-    await signIn(app)
-    await app.tap('立即购买')
-    expect(document.querySelector('.popup-goods')).toBeNull()
+    expect(app.pageEl().querySelector('.load-failed')).not.toBeNull()
+    expect(app.text()).not.toContain('立即购买')
+    expect(app.text()).not.toContain('已售0件')
   })
 })
 

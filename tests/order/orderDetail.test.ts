@@ -180,14 +180,18 @@ describe('loads', () => {
     expect(errors).toEqual([])
   })
 
-  it('a failed first load leaves only the navigation bar, and showing the page again does not retry', async () => {
+  it('a failed first load shows its failure with a retry; showing the page again does not retry by itself', async () => {
     const app = await buyerApp()
-    app.standin.reply('GET /order/order/O-detail', { code: 400, success: false, msg: '订单不存在' })
+    app.standin.reply('GET /order/order/O-detail', { code: 400, success: false, msg: '订单不存在' }, { times: 1 })
     await open(app, orderDetailUrl('O-detail', 'VIRTUAL')!)
-    expect(app.pageEl().textContent!.trim()).toBe('订单详情')
+    expect(app.pageEl().textContent!.replace(/\s+/g, '')).toBe('订单详情订单不存在重新加载')
     await app.background()
     await app.foreground()
     expect(detailCalls(app, 'O-detail')).toBe(1)
+    app.standin.reply('GET /order/order/O-detail', ok(detailOf({ orderStatus: 'PAID' })), { times: 1 })
+    await app.tap('重新加载')
+    expect(app.text()).toContain('取消订单')
+    expect(app.pageEl().querySelector('.load-failed')).toBeNull()
   })
 
   it('"取消订单" of a paid order opens the cancel request page with the action record', async () => {

@@ -386,7 +386,8 @@ export function useOrderActions(options: OrderActionsOptions) {
     const reply = await call(sn)
     if (closed) return
     if (reply.code !== 200) {
-      $api.msg(reply.msg)
+      // the order service words its refusals in `msg`; a refusal from in front of it (an HTTP error) in `message`
+      $api.msg(reply.msg || reply.message)
       return
     }
     if (options.onDone?.(type, sn) !== false) $api.msg(SUCCESS_TOASTS[type])
