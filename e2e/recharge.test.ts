@@ -56,6 +56,7 @@ test('a new user tops up a phone bill from the home tab, then buys a membership 
   await cashier.getByText('￥50.00').waitFor()
   await quiet()
   await road.shot('recharge-2-cashier')
+  await cashier.locator('[aria-label="微信支付"]').tap()
   await cashier.getByText('确认支付').tap()
   await page.getByText('微信支付：确认付款').waitFor()
   await quiet()
