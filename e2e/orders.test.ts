@@ -158,6 +158,16 @@ test('a recharge order with service vouchers, and the earlier detail pages from 
   assert.equal(await recharge.locator('.account__thumb').count(), 2)
   await quiet()
   await road.shot('orders-9-recharge-vouchers')
+  // the preview takes the back key, the app's (Escape) and the browser's: the detail stays under it
+  const viewer = page.locator('.van-image-preview')
+  for (const backKey of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await recharge.locator('.account__thumb').first().tap()
+    await viewer.waitFor()
+    await quiet()
+    await backKey()
+    await viewer.waitFor({ state: 'hidden' })
+    assert.equal(await topRoute(page), 'pages/shop/order/rechargeDetail')
+  }
 
   // no page opens the earlier detail pages; an old link still lands on them
   const film = data.orders.find((o) => o.memberId === BUYER.id && o.orderType === 'FILM' && o.orderStatus === 'PAID')!

@@ -2,7 +2,7 @@
  * The page framework: a small layer of our own in place of a phone's page framework. It knows
  * nothing of the app built on it.
  */
-export { createPageApp, getApp, pressBack, setExitHandler } from './app'
+export { createPageApp, getApp, pressBack, setExitHandler, takeBackKey } from './app'
 export type { AppObject, PageApp } from './app'
 export {
   getCurrentPages,
