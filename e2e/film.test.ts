@@ -144,6 +144,36 @@ test('a new member buys two seats: film home, a film, a cinema on the second dat
   await road.shot('film-12-result')
 })
 
+/** Where each date page of the film detail starts across the screen, in px, and which is current. */
+const datePagesAt = () =>
+  pageOf(road.page, DETAIL)
+    .locator('.swiper-pages__page')
+    .evaluateAll((pages) => pages.map((p) => Math.round(p.getBoundingClientRect().left)))
+
+test('the film detail: after each date tap the current date lies whole across the screen', async () => {
+  const { page } = road
+  await page.goto(`${road.url}/`)
+  await road.pastSplash()
+  await pageOf(page, HOME).getByText('电影票').first().tap()
+  await waitForPage(page, FILM_HOME)
+  await pageOf(page, FILM_HOME).locator('.movie-home__card').first().tap()
+  await waitForPage(page, DETAIL)
+  const detail = pageOf(page, DETAIL)
+  await detail.locator('.date-cinemas__row').first().waitFor()
+  // scrolled down into the cinemas, as a member choosing among them would be
+  await detail.locator('.fw-page__body').evaluate((el) => el.scrollTo({ top: 600 }))
+  const tabs = detail.locator('.l-tabs__tab')
+  for (const k of [1, 2, 0, 2]) {
+    await tabs.nth(k).tap()
+    // the slide (0.3 s) and the reload 100 ms after it began
+    await page.waitForTimeout(700)
+    const lefts = await datePagesAt()
+    assert.equal(lefts[k], 0, `date ${k} lies at x = 0 (pages at ${lefts.join(', ')})`)
+    assert.equal(await detail.locator('.swiper-pages').evaluate((el) => el.scrollLeft), 0)
+  }
+  await road.shot('film-17-detail-dates')
+})
+
 test('the films showing, the cinema list and the search, from the film home', async () => {
   const { page } = road
   await page.goto(`${road.url}/`)

@@ -20,7 +20,7 @@ export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onSh
 export { requestShareCard } from './share'
 export type { ShareCard, ShareCardAnswer } from './share'
 export { buildUrl, parseUrl } from './query'
-export { pageScrollTo } from './scroll'
+export { pageScrollTo, revealTop } from './scroll'
 export type { QueryRecord } from './query'
 export {
   clearStorageSync,
