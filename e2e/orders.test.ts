@@ -151,6 +151,10 @@ test('a recharge order with service vouchers, and the earlier detail pages from 
   await waitForPage(page, ME)
   await pageOf(page, ME).locator('.me-entry').filter({ hasText: '待收货' }).tap()
   await waitForPage(page, ORDERS)
+  // an earned cash back in 岚铢 ends in the app's own coin, drawn
+  const coin = pageOf(page, ORDERS).locator('.order-card__zhuo').first()
+  await coin.waitFor()
+  assert.ok(await coin.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth > 0, () => false)))
   await pageOf(page, ORDERS).locator('.order-card').filter({ hasText: vouchers }).locator('.order-card__name').tap()
   await waitForPage(page, 'pages/shop/order/rechargeDetail')
   const recharge = pageOf(page, 'pages/shop/order/rechargeDetail')
