@@ -6,7 +6,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { ZHUO_COIN } from './pictures'
+import { ZHUO_COIN } from '@/pages/shop/utils/orderStates'
 
 const SRC = join(import.meta.dirname, '..')
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
