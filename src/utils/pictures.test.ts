@@ -21,18 +21,18 @@ function sourceFiles(dir: string): string[] {
 const sources = sourceFiles(SRC).map((file) => ({ file: relative(SRC, file), text: readFileSync(file, 'utf8') }))
 
 /** The picture files a module specifier or glob of `file` names ("@/static/…", "./static/…"). */
-function shippedPictures(file: string, text: string): Array<{ spec: string; found: boolean }> {
-  const specs = [...text.matchAll(/(?:from\s+|import\(\s*|import\.meta\.glob(?:<[^>]*>)?\(\s*)['"]([^'"]+)['"]/g)].map((m) => m[1]!)
-  return specs
-    .filter((spec) => PICTURE.test(spec.replace(/\?.*$/, '')))
-    .map((spec) => {
-      const bare = spec.replace(/\?.*$/, '')
+function shippedPictures(file: string, text: string): Array<{ specifier: string; found: boolean }> {
+  const specifiers = [...text.matchAll(/(?:from\s+|import\(\s*|import\.meta\.glob(?:<[^>]*>)?\(\s*)['"]([^'"]+)['"]/g)].map((m) => m[1]!)
+  return specifiers
+    .filter((specifier) => PICTURE.test(specifier.replace(/\?.*$/, '')))
+    .map((specifier) => {
+      const bare = specifier.replace(/\?.*$/, '')
       const path = bare.startsWith('@/') ? join(SRC, bare.slice(2)) : resolve(dirname(join(SRC, file)), bare)
-      if (!path.includes('*')) return { spec, found: existsSync(path) }
+      if (!path.includes('*')) return { specifier, found: existsSync(path) }
       // a glob of one folder: at least one picture there matches it
       const pattern = new RegExp(`^${path.split('/').pop()!.replace(/[.]/g, '\\.').replace(/\*/g, '[^/]*')}$`)
       const folder = dirname(path)
-      return { spec, found: existsSync(folder) && readdirSync(folder).some((name) => pattern.test(name)) }
+      return { specifier, found: existsSync(folder) && readdirSync(folder).some((name) => pattern.test(name)) }
     })
 }
 
@@ -52,7 +52,7 @@ function barePaths(text: string): string[] {
 describe('the pictures of the app itself', () => {
   it('every picture the source imports is a file under src/, so the build carries it', () => {
     const named = sources.flatMap(({ file, text }) => shippedPictures(file, text).map((p) => ({ file, ...p })))
-    expect(named.map((p) => p.spec)).toEqual(expect.arrayContaining(['@/static/li-image/vip_recharge/zhuo.png', './static/tabbar-icons/*.png']))
+    expect(named.map((p) => p.specifier)).toEqual(expect.arrayContaining(['@/static/li-image/vip_recharge/zhuo.png', './static/tabbar-icons/*.png']))
     expect(named.filter((p) => !p.found)).toEqual([])
   })
 
