@@ -2,7 +2,7 @@
  * The page framework: a small layer of our own in place of a phone's page framework. It knows
  * nothing of the app built on it.
  */
-export { createPageApp, getApp, pressBack, setExitHandler } from './app'
+export { createPageApp, getApp, pressBack, setExitHandler, takeBackKey } from './app'
 export type { AppObject, PageApp } from './app'
 export {
   getCurrentPages,
@@ -20,7 +20,7 @@ export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onSh
 export { requestShareCard } from './share'
 export type { ShareCard, ShareCardAnswer } from './share'
 export { buildUrl, parseUrl } from './query'
-export { pageScrollTo } from './scroll'
+export { pageScrollTo, revealTop } from './scroll'
 export type { QueryRecord } from './query'
 export {
   clearStorageSync,

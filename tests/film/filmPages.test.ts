@@ -132,7 +132,7 @@ describe('cinema list and films showing', () => {
     expect(cinemaRequests(app).at(-1)!.query.sortType).toBe('0')
   })
 
-  it('marks presale films and shows the score only of films on sale', async () => {
+  it('marks presale films and shows the score only of films on sale, "暂无评分" where there is none', async () => {
     const app = await bootFilm()
     await open(app, HOT)
     const rows = Array.from(app.pageEl().querySelectorAll('.hot__row'))
@@ -140,5 +140,7 @@ describe('cinema list and films showing', () => {
     expect(rows[5]!.querySelector('.hot__grade')).toBeNull()
     expect(rows[0]!.textContent).toContain('购票')
     expect(rows[0]!.querySelector('.hot__grade')?.textContent).toBe('7.0分')
+    // the third film has a grade of 0, as the film detail and the cinema page say
+    expect(rows[2]!.querySelector('.hot__grade')?.textContent).toBe('暂无评分')
   })
 })

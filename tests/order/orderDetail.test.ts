@@ -7,6 +7,8 @@ import { orderDetailUrl, orderListUrl } from '@/pages/shop/utils/orderRoutes'
 import { seed } from '../../standin/data/seed'
 import { EXTRA_ORDERS } from '../../standin/data/orders'
 import { buyerApp, ok } from './support'
+import { installDevice } from '@/device'
+import { browserMedia } from '@/device/media'
 import { detailOf } from './orderFixtures'
 
 // captured before a test fakes the timers: the count-down control ticks on animation frames
@@ -78,6 +80,25 @@ describe('what a detail page shows by kind and stage', () => {
     expect(app.text()).toContain('充值账号13800138000')
     q(app, '.account__thumb')[1]!.click()
     expect(app.device.media.previews).toEqual([{ urls: ['/res/v1.png', '/res/v2.png'], current: 0 }])
+  })
+
+  it('the back key over the voucher preview closes the preview only; the next one leaves the page', async () => {
+    const app = await buyerApp()
+    installDevice({ media: browserMedia() })
+    await openRecord(app, detailOf({ orderStatus: 'DELIVERED' }, { submitVoucher: '/res/v1.png,/res/v2.png' }))
+    const stack = app.stack()
+    const previewShown = () => {
+      const el = document.querySelector<HTMLElement>('.van-image-preview')
+      return !!el && el.style.display !== 'none' && !/-leave-/.test(el.className)
+    }
+    q(app, '.account__thumb')[0]!.click()
+    await app.settle()
+    expect(previewShown()).toBe(true)
+    await app.back()
+    expect(previewShown()).toBe(false)
+    expect(app.stack()).toEqual(stack)
+    await app.back()
+    expect(app.stack()).toEqual(stack.slice(0, -1))
   })
 })
 

@@ -18,6 +18,7 @@ import type { HelpQuestion } from '@/content/staticPages'
 import { $api } from '@/utils/api'
 import { goodsFormatPrice, talkIm } from '@/utils/filters'
 import { yuanToFen } from '@/utils/money'
+import zhuoCoin from '@/static/li-image/vip_recharge/zhuo.png'
 import { throttleBtn } from '@/utils/timing'
 import { cancelRequestUrl, cashierUrl, HELP_CENTRE, helpArticleUrl, openPage, storeChatUrl } from './orderRoutes'
 
@@ -241,6 +242,9 @@ export function cashBackView(
   if (form === 'settled') return { form, money: split(amounts.cashBackMoney), zhuo: isZero(amounts.cashBackZhuo) ? undefined : split(amounts.cashBackZhuo) }
   return { form: 'none' }
 }
+
+/** The 岚铢 coin after an earned cash back: a picture of the app itself (shipped in the build), not of the static host. */
+export const ZHUO_COIN: string = zhuoCoin
 
 /** A list card's cash-back line. */
 export function cardCashBack(card: Pick<OrderCard, 'orderStatus' | 'cashBackMoneyLow' | 'cashBackMoney' | 'cashBackZhuo'>): CashBackView {

@@ -115,6 +115,11 @@ export function priceText(fen: unknown): string {
 }
 
 /** A distance in km, a number or a numeric text, with one decimal. */
+/** Whether a film has a score: 0, a blank or none means it has not been rated yet. */
+export function hasGrade(grade: unknown): boolean {
+  return grade !== undefined && grade !== null && String(grade).trim() !== '' && Number(grade) !== 0
+}
+
 export function distanceText(km: unknown): string {
   const n = Number(km)
   return Number.isFinite(n) ? n.toFixed(1) : ''
