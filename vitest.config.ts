@@ -9,6 +9,7 @@ export default mergeConfig(
       globals: true,
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
       server: { deps: { inline: ['vant'] } },
+      setupFiles: ['tests/setup.ts'],
       // the stand-ins' control routes, which tests drive
       env: { STANDIN_CONTROL: '1' },
       restoreMocks: true,

@@ -10,6 +10,7 @@ import { setRegistry } from './registry'
 import type { PageRegistry } from './registry'
 import { callHooks, navigateBack, setAppVisible, topPage } from './router'
 import { closeTopOverlay } from './ui'
+import { pressable } from './press'
 import { RPX_VAR } from './units'
 
 export interface AppObject<G extends object = object> {
@@ -116,6 +117,7 @@ export function createPageApp(options: CreateOptions): PageApp {
   setRegistry(options.registry)
   appObject = options.app
   const vue = createApp(Host as Component)
+  vue.use(pressable)
   options.install?.(vue)
   document.documentElement.style.setProperty('--rpx', RPX_VAR)
   document.documentElement.style.setProperty('--fw-window-bg', options.registry.window.backgroundColor)

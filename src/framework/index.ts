@@ -17,6 +17,7 @@ export {
 } from './router'
 export type { PageRecord } from './router'
 export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareMenu, onShow, onUnload, useCurrentPage, usePageOpen, usePageShown, useReachBottom } from './lifecycle'
+export { pressable, vPress } from './press'
 export { requestShareCard } from './share'
 export type { ShareCard, ShareCardAnswer } from './share'
 export { buildUrl, parseUrl } from './query'
