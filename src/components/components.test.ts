@@ -9,6 +9,7 @@ import quickEntry from './quickEntry.vue'
 import LImage from './L-image.vue'
 import LNavBar from './L-navBar.vue'
 import noLogin from './noLogin.vue'
+import AppPopup from './AppPopup.vue'
 
 const mounted: VueWrapper[] = []
 function put<T>(component: T, props: Record<string, unknown> = {}, slots?: Record<string, string>) {
@@ -160,5 +161,26 @@ describe('noLogin', () => {
     expect(w.text()).toContain('购物有补贴，成交领返现')
     await w.find('.no-login__btn').trigger('click')
     expect(w.emitted('btnLogin')).toHaveLength(1)
+  })
+})
+
+describe('AppPopup', () => {
+  it('names what closes it: the overlay a tap closes it by and the close icon; an overlay that does not close it is no control', async () => {
+    const shown: boolean[] = []
+    const closing = put(AppPopup, { show: true, closeable: true, 'onUpdate:show': (v: boolean) => shown.push(v) }, { default: '<p class="inside">规则</p>' })
+    await nextTick()
+    await nextTick()
+    const overlay = () => document.querySelector<HTMLElement>('.van-overlay')!
+    expect([overlay().getAttribute('role'), overlay().getAttribute('aria-label')]).toEqual(['button', '关闭'])
+    expect(document.querySelector('.van-popup__close-icon')?.getAttribute('aria-label')).toBe('关闭')
+    expect(document.querySelector('.inside')?.textContent).toBe('规则')
+    overlay().click()
+    expect(shown).toEqual([false])
+    closing.unmount()
+    mounted.splice(0)
+
+    put(AppPopup, { show: true, closeOnClickOverlay: false })
+    await nextTick()
+    expect([overlay().getAttribute('role'), overlay().hasAttribute('aria-label')]).toEqual([null, false])
   })
 })

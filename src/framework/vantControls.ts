@@ -62,6 +62,8 @@ export function actionSheet(options: ActionSheetOptions, onOpen?: (dismiss: () =
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
           'aria-label': '请选择',
+          // a tap on the overlay dismisses the sheet: a button, named
+          overlayProps: { 'aria-label': '关闭' } as Record<string, unknown>,
           // the sheet closes itself through finish(), so a tap is never read as a dismissal
           closeOnClickAction: false,
           teleport: 'body',

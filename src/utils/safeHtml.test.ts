@@ -6,7 +6,8 @@ import { sanitizeHtml } from './safeHtml'
 describe('sanitizeHtml', () => {
   it.each([
     ['<p>套餐<b>说明</b></p>', '<p>套餐<b>说明</b></p>'],
-    ['<img src="/a.png" onerror="alert(1)">', '<img src="/a.png">'],
+    ['<img src="/a.png" onerror="alert(1)">', '<img src="/a.png" alt="">'],
+    ['<img src="/a.png" alt="活动海报">', '<img src="/a.png" alt="活动海报">'],
     ['<script>alert(1)</script><p>x</p>', '<p>x</p>'],
     ['<a href="javascript:alert(1)">go</a>', '<a target="_blank" rel="noopener noreferrer">go</a>'],
     ['<video src="/v.mp4" controls></video>', '<video src="/v.mp4" controls=""></video>'],

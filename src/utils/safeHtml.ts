@@ -14,6 +14,8 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   }
+  // a picture the text gives no words for is decoration: a screen reader skips it, not reads its address
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
 })
 
 /** `html` with everything that could run removed; '' for anything that is not text. */

@@ -123,4 +123,31 @@ describe('seat page', () => {
     await tapSeat(app, 8, 1)
     expect(texts(app, '.buy__chip-name')).toEqual(['1排2座'])
   })
+  it('lets the keyboard choose seats: named buttons, one Tab stop, arrows along and across the rows', async () => {
+    const app = await bootFilm()
+    await openSeats(app, 1, 0)
+    const seat = (r: number, c: number) => app.pageEl().querySelector<HTMLElement>(`[data-seat="${r}-${c}"]`)!
+    const key = (el: HTMLElement, k: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }))
+    // the aisle and the cells without a seat are no buttons; the first free seat is the grid's Tab stop
+    expect([seat(0, 0).getAttribute('role'), seat(0, 7).getAttribute('role')]).toEqual([null, null])
+    expect(seat(0, 2).getAttribute('aria-label')).toBe('1排2座')
+    expect(app.pageEl().querySelectorAll('.seat-map__grid [tabindex="0"]')).toHaveLength(1)
+    expect(seat(0, 2).tabIndex).toBe(0)
+
+    seat(0, 2).focus()
+    key(seat(0, 2), 'Enter')
+    await app.settle()
+    expect(texts(app, '.buy__chip-name')).toEqual(['1排2座'])
+    expect(seat(0, 2).getAttribute('aria-pressed')).toBe('true')
+    // along the row past the aisle, then down to the nearest seat of the next row
+    for (const k of ['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowRight']) key(document.activeElement as HTMLElement, k)
+    expect((document.activeElement as HTMLElement).dataset.seat).toBe('0-8')
+    key(document.activeElement as HTMLElement, 'ArrowDown')
+    expect((document.activeElement as HTMLElement).dataset.seat).toMatch(/^1-/)
+    expect(app.pageEl().querySelectorAll('.seat-map__grid [tabindex="0"]')).toHaveLength(1)
+    key(document.activeElement as HTMLElement, ' ')
+    ;(document.activeElement as HTMLElement).dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true, cancelable: true }))
+    await app.settle()
+    expect(texts(app, '.buy__chip-name')).toHaveLength(2)
+  })
 })

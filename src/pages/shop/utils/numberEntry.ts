@@ -27,6 +27,8 @@ export interface NumberEntryOptions {
   maxlength?: number
   /** the field's placeholder; "" for none */
   placeholder?: string
+  /** the field's name for the screen reader, by what the number is for ("手机号" when absent) */
+  fieldName?: string
   /** typing closes the drop-down */
   typingClosesList?: boolean
   /** pages that send a signed-out user to the sign-in page from the contacts icon pass their flag */
@@ -46,8 +48,8 @@ export interface NumberEntryOptions {
  * - the goods confirm page is the membership form whose picked number the check regroups.
  */
 export const ENTRY_SETUPS = {
-  rechargeCentre: { check: 'pay', label: 'below', maxlength: 13, groupPicked: true },
-  membership: { check: 'change', label: 'above', typingClosesList: true, groupPicked: true },
+  rechargeCentre: { check: 'pay', label: 'below', maxlength: 13, groupPicked: true, fieldName: '充值号码' },
+  membership: { check: 'change', label: 'above', typingClosesList: true, groupPicked: true, fieldName: '充值号码' },
   filmConfirm: { check: 'change', label: 'above', placeholder: '', clearIcon: 'nonBlank' },
   goodsConfirm: { check: 'change', label: 'above', typingClosesList: true },
 } as const satisfies Record<string, NumberEntryOptions>
@@ -95,7 +97,7 @@ export function saveToHistory(number: string): string[] {
 
 /** The number entry of one page visit. */
 export function useNumberEntry(options: NumberEntryOptions) {
-  const config = { placeholder: '请输入手机号', clearIcon: 'any' as const, ...options }
+  const config = { placeholder: '请输入手机号', clearIcon: 'any' as const, fieldName: '手机号', ...options }
 
   /** The number as the field shows it. */
   const text = ref('')
