@@ -75,11 +75,7 @@ describe('film home: the films', () => {
     const prices = texts(app, '.movie-home__price')
     expect(prices.slice(0, 3)).toEqual(['￥39.90起', '￥45.00起', '￥29.90起'])
     expect(texts(app, '.movie-home__card .cash-tag')[2]).toBe('返现¥10.11-¥25.29')
-    const body = app.pageEl().querySelector<HTMLElement>('.fw-page__body')!
-    Object.defineProperty(body, 'scrollHeight', { value: 5000, configurable: true })
-    body.scrollTop = 5000
-    body.dispatchEvent(new Event('scroll'))
-    await app.settle()
+    await app.scrollToEnd()
     expect(cards(app)).toHaveLength(20)
   })
 
