@@ -93,8 +93,9 @@ export interface TestApp {
   /** how often the app was left (back key on a root page) */
   exits(): number
   /**
-   * What the page shows, for the view observer: by default every list's end lies far below the
-   * screen (lists ask for a next page only when scrolled to) and every other element on screen.
+   * What the page shows, for the view observer: by default every list's end marker (`data-list-end`)
+   * lies far below the screen (lists ask for a next page only when scrolled to) and every other
+   * element on screen.
    */
   views: FakeViewObserver
   /** scrolls the top page to the end of its content: its lists' ends come on screen, once */
@@ -193,7 +194,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   let exits = 0
   setExitHandler(() => exits++)
   const views = fakeViewObserver()
-  views.distance = (el) => (el.classList.contains('paged-list__end') ? Infinity : 0)
+  views.distance = (el) => (el.hasAttribute('data-list-end') ? Infinity : 0)
   setViewObserver(views.factory)
   resetStack()
 

@@ -17,7 +17,7 @@ export {
 } from './router'
 export type { PageRecord } from './router'
 export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareMenu, onShow, onUnload, useCurrentPage, usePageOpen } from './lifecycle'
-export { useViewWatch } from './observer'
+export { useNearEnd, useViewWatch } from './observer'
 export type { ViewEntry, ViewMargins, ViewWatch } from './observer'
 export { requestShareCard } from './share'
 export type { ShareCard, ShareCardAnswer } from './share'

@@ -7,7 +7,8 @@
  *   onMounted(() => watch.observe(sentinel.value!))   // an answer comes soon, then one at every change
  *   watch.look(sentinel.value!)                      // after new content moved it: answer again
  */
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, watch } from 'vue'
+import type { Ref } from 'vue'
 import { PAGE_CONTEXT } from './lifecycle'
 
 export interface ViewEntry {
@@ -93,4 +94,29 @@ export function useViewWatch(margins: ViewMargins, callback: (entries: ViewEntry
       o.observe(target)
     },
   }
+}
+
+/**
+ * Calls `more` whenever the element `end` (a list's end marker) lies within a screen below what
+ * the page shows while `ready()` holds. The end is looked at afresh each time `ready()` turns true,
+ * once the content that came with it has been laid out, so a page that did not push the end far
+ * enough leads to the next one without a scroll; while not ready it is not watched at all.
+ *
+ *   useNearEnd(endMarker, () => paging.state.value === 'idle', () => paging.loadMore())
+ *   <div ref="endMarker" data-list-end />   // the attribute tells tests' fake observer what it is
+ */
+export function useNearEnd(end: Ref<Element | null>, ready: () => boolean, more: () => void): void {
+  const near = useViewWatch({ below: '100%' }, (entries) => {
+    if (entries[entries.length - 1]!.isIntersecting && ready()) more()
+  })
+  watch(
+    [ready, end],
+    ([isReady, el], [, before]) => {
+      if (before && before !== el) near.unobserve(before)
+      if (!el) return
+      if (isReady) near.look(el)
+      else near.unobserve(el)
+    },
+    { flush: 'post' },
+  )
 }

@@ -5,7 +5,7 @@
  *
  *   const views = fakeViewObserver()
  *   setViewObserver(views.factory)
- *   views.distance = (el) => (el.matches('.paged-list__end') ? 0.02 : 0)   // the list's end just below the screen
+ *   views.distance = (el) => (el.hasAttribute('data-list-end') ? 0.02 : 0)   // the list's end just below the screen
  *   views.bringIntoView(pageEl)   // a scroll to the end: the elements in pageEl come on screen once
  */
 import type { ViewEntry, ViewObserverFactory, ViewOptions } from './observer'

@@ -89,7 +89,7 @@ export function layOutMonths(app: TestApp, layout: MonthLayout): { height(): num
     return layout.top + groups * layout.head + count(layout.rowCss) * layout.row + empty * layout.empty
   }
   let scrolled = 0
-  app.views.distance = (el) => (el.classList.contains('paged-list__end') ? Math.max(0, (height() - scrolled - SCREEN) / SCREEN) : 0)
+  app.views.distance = (el) => (el.hasAttribute('data-list-end') ? Math.max(0, (height() - scrolled - SCREEN) / SCREEN) : 0)
   app.views.update()
   return {
     height,
