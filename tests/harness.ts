@@ -15,6 +15,9 @@ import { setFetch } from '@/framework/transport'
 import { setSystemInfo } from '@/framework/system'
 import type { Platform } from '@/framework/system'
 import { toastLog } from '@/framework/ui'
+import { setViewObserver } from '@/framework/observer'
+import { fakeViewObserver } from '@/framework/observerFake'
+import type { FakeViewObserver } from '@/framework/observerFake'
 import type { ToastRecord } from '@/framework/ui'
 import { installDevice } from '@/device'
 import { fakeDevice } from '@/device/fakes'
@@ -94,6 +97,14 @@ export interface TestApp {
   storage: { get<T = unknown>(key: string): T | undefined; set(key: string, value: unknown): void; raw(key: string): string | null }
   /** how often the app was left (back key on a root page) */
   exits(): number
+  /**
+   * What the page shows, for the view observer: by default every list's end marker (`data-list-end`)
+   * lies far below the screen (lists ask for a next page only when scrolled to) and every other
+   * element on screen.
+   */
+  views: FakeViewObserver
+  /** scrolls the top page to the end of its content: its lists' ends come on screen, once */
+  scrollToEnd(): Promise<void>
   /** the app goes to the background and comes back */
   background(): Promise<void>
   foreground(): Promise<void>
@@ -210,6 +221,9 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   installImTransport(imTransport)
   let exits = 0
   setExitHandler(() => exits++)
+  const views = fakeViewObserver()
+  views.distance = (el) => (el.hasAttribute('data-list-end') ? Infinity : 0)
+  setViewObserver(views.factory)
   resetStack()
 
   const el = document.createElement('div')
@@ -288,6 +302,12 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
       raw: (key) => backend.getItem(key),
     },
     exits: () => exits,
+    views,
+    async scrollToEnd() {
+      await settle()
+      views.bringIntoView(app.pageEl())
+      await settle()
+    },
     async background() {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
       document.dispatchEvent(new Event('visibilitychange'))
@@ -305,6 +325,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
       closeToast(true)
       closeDialog()
       resetStack()
+      setViewObserver(null)
       if (current === app) current = null
     },
   }

@@ -16,7 +16,9 @@ export {
   switchTab,
 } from './router'
 export type { PageRecord } from './router'
-export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareMenu, onShow, onUnload, useCurrentPage, usePageOpen, usePageShown, useReachBottom } from './lifecycle'
+export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareMenu, onShow, onUnload, useCurrentPage, usePageOpen, usePageShown } from './lifecycle'
+export { useNearEnd, useViewWatch } from './observer'
+export type { ViewEntry, ViewMargins, ViewWatch } from './observer'
 export { requestShareCard } from './share'
 export type { ShareCard, ShareCardAnswer } from './share'
 export { buildUrl, parseUrl } from './query'
