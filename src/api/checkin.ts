@@ -2,8 +2,8 @@
 import { http, Method } from '@/utils/request'
 import type { CheckinRecord, CheckinStatus, QueryRecord } from './types'
 
-function get<T>(url: string, query?: QueryRecord) {
-  return http.request<T>({ url, method: Method.GET, params: query, needToken: true, loading: false })
+function get<T>(url: string, query?: QueryRecord, changes = false) {
+  return http.request<T>({ url, method: Method.GET, params: query, needToken: true, loading: false, changes })
 }
 
 /** Today's check-in state. */
@@ -11,9 +11,9 @@ export function checkin(query?: QueryRecord) {
   return get<CheckinStatus>('/checkin', query)
 }
 
-/** Checks in for today. */
+/** Checks in for today (a GET that books the reward). */
 export function checkinsign(query?: QueryRecord) {
-  return get('/checkin/sign', query)
+  return get('/checkin/sign', query, true)
 }
 
 /** The whole check-in history. */

@@ -58,8 +58,8 @@ export function getCashierData(query: CashierQuery) {
 
 /** Pays a trade: from the wallet at once, or `result` is the order for the phone's payment service. */
 export function initiatePay(way: PayWay, client: string, query: CashierQuery) {
-  // the cashier shows its own masked "正在支付..." while this runs
-  return http.request<unknown>({ url: `payment/cashier/pay/${segment(way)}/${segment(client)}`, method: Method.GET, params: query, needToken: true, loading: false })
+  // the cashier shows its own masked "正在支付..." while this runs; a GET that pays, so a lost answer is told
+  return http.request<unknown>({ url: `payment/cashier/pay/${segment(way)}/${segment(client)}`, method: Method.GET, params: query, needToken: true, loading: false, changes: true })
 }
 
 /** One order in full. */
