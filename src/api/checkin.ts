@@ -2,8 +2,9 @@
 import { http, Method } from '@/utils/request'
 import type { CheckinRecord, CheckinStatus, QueryRecord } from './types'
 
+// the sign call books the reward: after a lost answer the page reads today's state and tells
 function get<T>(url: string, query?: QueryRecord, changes = false) {
-  return http.request<T>({ url, method: Method.GET, params: query, needToken: true, loading: false, changes })
+  return http.request<T>({ url, method: Method.GET, params: query, needToken: true, loading: false, changes, message: !changes })
 }
 
 /** Today's check-in state. */
