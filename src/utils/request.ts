@@ -10,7 +10,7 @@ import type { TransportReply } from '@/framework'
 import { withQuery } from '@/framework/transport'
 import { getImClient } from '@/im/current'
 import { API_HOST } from './config'
-import { LoginStore } from './loginStore'
+import { forgetMemberKeys, LoginStore } from './loginStore'
 import { isRecord } from './records'
 
 /** The four methods the back end takes. */
@@ -146,6 +146,7 @@ function loginExpired(): void {
   LoginStore.setRefreshToken('')
   LoginStore.setUuid('')
   LoginStore.setUserInfo({})
+  forgetMemberKeys()
   // the chat signs out with the member: the next member on this phone never chats as this one
   void getImClient()?.disconnect()
   console.log('清空token at utils/request')

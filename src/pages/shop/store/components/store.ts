@@ -6,7 +6,7 @@
  *   onLoad(async (query) => { const id = await chooseStore(query); goods.start(id); if (id) header.load(id) })
  *   <PagedList :paging="goods.paging"> … <SortChips :active="goods.sorting.storeParams" @change="goods.changeSort" />
  */
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { getStorage, setStorage } from '@/framework'
 import { addStore, storeCollectDel } from '@/api/collect'
 import { getCollection, getStoreGoodsPage } from '@/api/store'
@@ -14,6 +14,7 @@ import type { GoodsSummary, StoreGoodsQuery, StoreProfile } from '@/api/types'
 import { FIRST_SORT } from '@/components/sortChips'
 import type { ChipSort } from '@/components/sortChips'
 import { $api } from '@/utils/api'
+import { useBusy } from '@/utils/busy'
 import { STORE_KEY } from '@/utils/navigation'
 import { usePaging } from '@/utils/paging'
 import { sceneParams } from '@/utils/scene'
@@ -51,36 +52,27 @@ export const HOME_FOLLOW_TEXTS: FollowTexts = { followed: '关注成功！', unf
 
 /**
  * The store header: `load` asks for it (a failed answer keeps what shows); `toggleFollow` follows
- * or unfollows, one request at a time, and shows the change only through the reloaded header.
+ * or unfollows, one request at a time, and shows the change only through the reloaded header. The
+ * road ends with that reload: a tap before it would read the old mark and undo the change.
  */
 export function useStoreHeader(texts: FollowTexts) {
   const storeData = ref<Partial<StoreProfile>>({})
-  const btnStatus = ref(false)
+  const following = useBusy()
+  const btnStatus = computed(() => following.on)
 
   async function load(storeId: string): Promise<void> {
     const reply = await getCollection(storeId)
     if (reply.code === 200 && reply.result) storeData.value = reply.result
   }
 
-  async function toggleFollow(): Promise<void> {
-    if (btnStatus.value) return
-    btnStatus.value = true
-    try {
-      const storeId = storeData.value.storeId ?? ''
-      if (Number(storeData.value.isCollection) === 1) {
-        const reply = await storeCollectDel(storeId)
-        if (reply.code !== 200) return
-        $api.msg(texts.unfollowed)
-      } else {
-        const reply = await addStore(storeId)
-        if (reply.code !== 200) return $api.msg(reply.message)
-        $api.msg(texts.followed)
-      }
-      void load(String(storeId))
-    } finally {
-      btnStatus.value = false
-    }
-  }
+  const toggleFollow = following.run(async () => {
+    const storeId = storeData.value.storeId ?? ''
+    const unfollow = Number(storeData.value.isCollection) === 1
+    const reply = unfollow ? await storeCollectDel(storeId) : await addStore(storeId)
+    if (reply.code !== 200) return $api.msg(reply.message)
+    $api.msg(unfollow ? texts.unfollowed : texts.followed)
+    await load(String(storeId))
+  })
 
   return { storeData, btnStatus, load, toggleFollow }
 }
