@@ -5,6 +5,7 @@
 import { ref } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import { deferred } from './later'
+import { screenChanged } from './tapShield'
 
 /** Vant's controls come after the first screen; until then a dialog waits for them. */
 export const controls = deferred(() => import('./vantControls'))
@@ -147,7 +148,9 @@ export interface ModalResult {
 /** A modal dialog that resolves with which button was pressed; it never rejects. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   try {
-    return await (controls.value ?? (await controls.load())).modal(options)
+    const vant = controls.value ?? (await controls.load())
+    screenChanged()
+    return await vant.modal(options)
   } catch {
     return { confirm: false, cancel: true }
   }
@@ -166,5 +169,7 @@ export interface ActionSheetResult {
 
 /** An action sheet of texts; resolves with the tapped index, or `cancel` when dismissed. */
 export async function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
-  return (controls.value ?? (await controls.load())).actionSheet(options)
+  const vant = controls.value ?? (await controls.load())
+  screenChanged()
+  return vant.actionSheet(options)
 }
