@@ -122,7 +122,8 @@ function roots(): Element[] {
   return [...(top ? [top] : []), ...overlays, ...(tabBar ? [tabBar] : [])]
 }
 
-function findByText(text: string): HTMLElement | undefined {
+/** The innermost visible element whose text is `text` (or that matches a selector `css:…`), as `tap` finds it. */
+export function findByText(text: string): HTMLElement | undefined {
   if (text.startsWith('css:')) {
     for (const root of roots()) {
       const found = Array.from(root.querySelectorAll<HTMLElement>(text.slice(4))).find(visible)
