@@ -2,9 +2,8 @@
 import { http, Method } from '@/utils/request'
 import type { CheckinRecord, CheckinStatus, QueryRecord } from './types'
 
-// the sign call books the reward: after a lost answer the page reads today's state and tells
-function get<T>(url: string, query?: QueryRecord, changes = false) {
-  return http.request<T>({ url, method: Method.GET, params: query, needToken: true, loading: false, changes, message: !changes })
+function get<T>(url: string, query?: QueryRecord) {
+  return http.request<T>({ url, method: Method.GET, params: query, needToken: true, loading: false })
 }
 
 /** Today's check-in state. */
@@ -12,9 +11,9 @@ export function checkin(query?: QueryRecord) {
   return get<CheckinStatus>('/checkin', query)
 }
 
-/** Checks in for today (a GET that books the reward). */
+/** Checks in for today: a GET that books the reward. */
 export function checkinsign(query?: QueryRecord) {
-  return get('/checkin/sign', query, true)
+  return http.request({ url: '/checkin/sign', method: Method.GET, params: query, needToken: true, loading: false, changes: true, message: false })
 }
 
 /** The whole check-in history. */
