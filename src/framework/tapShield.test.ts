@@ -58,7 +58,7 @@ describe('a burst of taps over a screen that changes', () => {
 
   it('counts no click made by code or by a key', () => {
     stop()
-    stop = installTapShield({ counts: (e) => e.isTrusted && e.detail > 0 })
+    stop = installTapShield()
     button.textContent = '确认支付'
     tap(0)
     change(50, '商品')

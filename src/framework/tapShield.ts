@@ -24,7 +24,8 @@ interface Tap {
 let last: Tap | null = null
 /** the burst that went on while the screen changed: its later taps are swallowed */
 let shield: Tap | null = null
-let counts: (e: MouseEvent) => boolean = (e) => e.isTrusted && e.detail > 0
+const personTap = (e: MouseEvent) => e.isTrusted && e.detail > 0
+let counts = personTap
 
 const near = (a: Tap, b: Tap) => Math.abs(a.x - b.x) <= BURST_REACH_PX && Math.abs(a.y - b.y) <= BURST_REACH_PX
 
@@ -55,7 +56,7 @@ let listening = false
  */
 export function installTapShield(options: { counts?: (e: MouseEvent) => boolean } = {}): () => void {
   if (typeof window === 'undefined') return () => undefined
-  if (options.counts) counts = options.counts
+  counts = options.counts ?? personTap
   last = null
   shield = null
   if (!listening) window.addEventListener('click', onClick, true)
