@@ -5,7 +5,7 @@
 import { buildUrl, navigateTo } from '@/framework'
 import { bootApp, findByText } from '../harness'
 import type { TestApp } from '../harness'
-import { seed } from '../../standin/data/seed'
+import { FILM_INFO, seed } from '../../standin/data/seed'
 import { signIn } from '../wallet/support'
 
 export const data = seed()
@@ -60,29 +60,7 @@ export async function burst(app: TestApp, target: string, times = 5): Promise<vo
 /** The goods confirm page's query for the physical goods, bought now for delivery. */
 export const goodsDraft = () => ({ data: JSON.stringify({ skuId: PHYSICAL.skus[0]!.id, num: 1, cartType: 'BUY_NOW', cashBackMoneyLow: 1.2, cashBackMoney: 3 }) })
 
-/** The film confirm page's query: two seats of a show. */
+/** The film confirm page's query: two seats of a show, as the seat page hands them over. */
 export const filmDraft = () => ({
-  data: JSON.stringify({
-    num: 2,
-    skuId: '1001',
-    cartType: 'FILM',
-    beneficiaryContact: BUYER.mobile,
-    filmInfo: {
-      filmId: '1001',
-      filmName: '长河落日',
-      cinemaId: '3001',
-      cinemaName: '洛阳万象影城',
-      showName: '3号激光厅',
-      buyCount: 2,
-      seatArr: '3排5座,3排3座',
-      smallImg: '/res/h5/static/standin/film-1001.png_480x480.jpg',
-      filmPrice: '79.8',
-      filmRatioMoney: '6.38',
-      showVersion: '国语 2D',
-      affiliationAddress: '洛阳市',
-      filmStartTime: '05月01日,19:30',
-      cashBackMoneyLow: '26.99',
-      cashBackMoney: '67.50',
-    },
-  }),
+  data: JSON.stringify({ num: FILM_INFO.buyCount, skuId: FILM_INFO.filmId, cartType: 'FILM', beneficiaryContact: BUYER.mobile, filmInfo: FILM_INFO }),
 })
