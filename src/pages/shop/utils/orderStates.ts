@@ -268,6 +268,11 @@ export function isPaidStatus(status: OrderStatus | string | undefined): boolean 
   return !!status && status !== 'UNPAID' && status !== 'CANCELLED'
 }
 
+/** Whether an order record has been paid. */
+export function isPaidOrder(order: Pick<OrderDetailRecord['order'], 'orderStatus'>): boolean {
+  return isPaidStatus(order.orderStatus)
+}
+
 /** Whether a cancellation took: an unpaid order is closed, a paid one carries the cancel request. */
 export function isCancelTaken(order: Pick<OrderDetailRecord['order'], 'orderStatus' | 'isCancel'>): boolean {
   return order.orderStatus === 'CANCELLED' || cancelRequested(order.isCancel)
