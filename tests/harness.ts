@@ -92,6 +92,12 @@ export interface TestApp {
   fault(key: string, kind: FaultKind): { heal(): void }
   /** the calls of `BootOptions.hold`, in their order */
   heldFromStart: Array<{ release(): Promise<void> }>
+  /**
+   * Loses the answer to the next "METHOD /path" call: the back end acts, then the connection resets,
+   * the body arrives cut or empty, or nothing comes until the client's time-out. `reached: false`:
+   * the connection broke before the call reached the back end, which did nothing.
+   */
+  cut(key: string, how: CutAnswer, options?: { reached?: boolean }): void
   toasts: ToastRecord[]
   lastToast(): ToastRecord | undefined
   storage: { get<T = unknown>(key: string): T | undefined; set(key: string, value: unknown): void; raw(key: string): string | null }
@@ -125,6 +131,9 @@ function faultReply(kind: FaultKind): Promise<Response> {
   return Promise.resolve(new Response('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } }))
 }
 
+/** How a lost answer is lost (see `TestApp.cut`). */
+export type CutAnswer = 'reset' | 'truncated' | 'empty' | 'timeout'
+
 let current: TestApp | null = null
 
 function visible(el: Element): boolean {
@@ -143,7 +152,8 @@ function roots(): Element[] {
   return [...(top ? [top] : []), ...overlays, ...(tabBar ? [tabBar] : [])]
 }
 
-function findByText(text: string): HTMLElement | undefined {
+/** The innermost visible element whose text is `text` (or that matches a selector `css:…`), as `tap` finds it. */
+export function findByText(text: string): HTMLElement | undefined {
   if (text.startsWith('css:')) {
     for (const root of roots()) {
       const found = Array.from(root.querySelectorAll<HTMLElement>(text.slice(4))).find(visible)
@@ -201,20 +211,32 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     faults.push(entry)
     return { heal: () => void faults.splice(faults.indexOf(entry) >>> 0, 1) }
   }
+  const cuts: Array<{ method: string; path: string; how: CutAnswer; reached: boolean }> = []
   setFetch(async (input, init) => {
     const url = new URL(input, 'http://localhost')
     const method = (init?.method ?? 'GET').toUpperCase()
-    const failing = faults.find((f) => f.method === method && url.pathname.endsWith(f.path))
+    const matches = (h: { method: string; path: string }) => h.method === method && url.pathname.endsWith(h.path)
+    const failing = faults.find(matches)
     if (failing) return faultReply(failing.kind)
-    const hold = holds.find((h) => h.method === method && url.pathname.endsWith(h.path))
+    const hold = holds.find(matches)
     // a held call is a late answer: settling does not wait for it
     if (hold) await hold.gate
+    const cut = cuts.find(matches)
+    if (cut) cuts.splice(cuts.indexOf(cut), 1)
+    if (cut && !cut.reached) throw new TypeError('Failed to fetch')
     inFlight++
+    let res: Response
     try {
-      return await standin.app.request(url.pathname + url.search, init)
+      res = await standin.app.request(url.pathname + url.search, init)
     } finally {
       inFlight--
     }
+    if (!cut) return res
+    const text = await res.text()
+    if (cut.how === 'reset') throw new TypeError('Failed to fetch')
+    if (cut.how === 'truncated') return new Response(text.slice(0, Math.floor(text.length / 2)), { status: res.status })
+    if (cut.how === 'empty') return new Response('', { status: res.status })
+    return new Promise<Response>((_, fail) => init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))))
   })
   // the app's messaging client reaches the same service core in memory, with no network
   const imTransport = memoryTransport(standin.im.core)
@@ -291,6 +313,10 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     hold,
     fault,
     heldFromStart,
+    cut(key, how, cutOptions = {}) {
+      const [method = 'GET', path = ''] = key.split(' ')
+      cuts.push({ method, path, how, reached: cutOptions.reached ?? true })
+    },
     toasts: toastLog,
     lastToast: () => toastLog[toastLog.length - 1],
     storage: {

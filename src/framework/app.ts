@@ -11,6 +11,7 @@ import type { PageRegistry } from './registry'
 import { callHooks, navigateBack, setAppVisible, topPage } from './router'
 import { closeTopOverlay } from './ui'
 import { RPX_VAR } from './units'
+import { installTapShield } from './tapShield'
 
 export interface AppObject<G extends object = object> {
   globalData: G
@@ -122,6 +123,7 @@ export function createPageApp(options: CreateOptions): PageApp {
   document.documentElement.style.setProperty('--fw-tabbar-height', options.registry.tabBar.height)
   vue.mount(options.el)
   const stopBack = listenForBackKey()
+  const stopShield = installTapShield()
   options.app.onLaunch?.()
   options.app.onShow?.()
   const onVisibility = () => {
@@ -136,6 +138,7 @@ export function createPageApp(options: CreateOptions): PageApp {
     unmount: () => {
       document.removeEventListener('visibilitychange', onVisibility)
       stopBack()
+      stopShield()
       vue.unmount()
     },
   }
