@@ -29,7 +29,14 @@ const APP_KEY = /^[a-z]{3}-?[0-9a-f]{32}$/
 /** A fresh messaging service over the back end's data set. */
 export function createImStandin(data: Data): ImStandin {
   const core = createImCore({
-    accounts: { memberOf: (token) => data.sessions.get(token) },
+    accounts: {
+      memberOf: (token) => data.sessions.get(token),
+      // read at each use, so a renamed member shows the new name from then on
+      profileOf(id) {
+        const member = data.members.find((m) => m.id === id)
+        return member && { name: member.nickName ?? '', avatar: member.face ?? '', source: 'merchant' }
+      },
+    },
     parties: [
       ...data.stores.map((s) => ({ id: s.storeId, kind: 'store' as const, profile: { name: s.storeName, avatar: s.storeLogo } })),
       { id: CS_TEAM, kind: 'team' as const, profile: CS_PROFILE },
