@@ -8,6 +8,9 @@
  *   POST /imsvc/control/transfer  { member, to? }
  *   POST /imsvc/control/end       { member }
  *   POST /imsvc/control/media     { storage: false } (media uploads then answer 507)
+ *   POST /imsvc/control/burst     { from: [ids], to, count, text? } (count texts at once, the senders
+ *                                 taking turns: "<text> 1" … "<text> count"; answers with the clock
+ *                                 times of the first and the last; a load for the chat screens)
  *
  * The WebSocket itself is served by im-socket.ts on the stand-in's server.
  */
@@ -78,6 +81,15 @@ export function mountImRoutes(app: Hono, im: ImStandin): void {
           return c.json({ ok: true, message: im.transfer(String(body.member), body.to ? String(body.to) : undefined) })
         case 'end':
           return c.json({ ok: true, message: im.end(String(body.member)) })
+        case 'burst': {
+          const from = (Array.isArray(body.from) ? body.from : [body.from]).map(String)
+          const count = Math.min(5000, Math.max(0, Math.floor(Number(body.count)) || 0))
+          const prefix = String(body.text ?? '消息')
+          if (!from.length || !count) return c.json({ ok: false, message: 'from and count are needed' }, 400)
+          const firstAt = Date.now()
+          for (let i = 1; i <= count; i++) im.say(from[(i - 1) % from.length]!, String(body.to), `${prefix} ${i}`)
+          return c.json({ ok: true, count, last: `${prefix} ${count}`, firstAt, lastAt: Date.now() })
+        }
         case 'media':
           im.core.settings.mediaStorage = body.storage !== false
           return c.json({ ok: true, mediaStorage: im.core.settings.mediaStorage })
