@@ -351,11 +351,13 @@ export function createImCore(options: ImCoreOptions): ImCore {
       if (bytes.length > MAX_FILE_BYTES) return fail(ImCode.TOO_LARGE, '文件过大')
       return ok({ url: putFile({ bytes: new Uint8Array(bytes), contentType: type, name: text(name, 100) || 'file' }) })
     },
-    history(_c, member, { scene, id, lastTimestamp, limit }) {
+    history(_c, member, { scene, id, lastTimestamp, sinceTimestamp, limit }) {
       const size = Math.min(100, Math.max(1, Math.floor(Number(limit)) || 10))
+      const all = messagesOf(member, scene, String(id))
+      // what came after a time: the first ones, so that a client catching up can page forward
+      if (typeof sinceTimestamp === 'number') return ok(all.filter((m) => m.timestamp > sinceTimestamp).slice(0, size).map(wire))
       const before = typeof lastTimestamp === 'number' ? lastTimestamp : Infinity
-      const page = messagesOf(member, scene, String(id)).filter((m) => m.timestamp < before).slice(-size)
-      return ok(page.map(wire))
+      return ok(all.filter((m) => m.timestamp < before).slice(-size).map(wire))
     },
     markRead(_c, member, { scene, id }) {
       const c = lists.get(member)?.get(keyOf(scene, String(id)))
