@@ -127,6 +127,7 @@ describe('keeping the connection', () => {
     const newest = im.core.messages.at(-1)!.timestamp
 
     // the service goes away for three tries
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
     const down = transport.intercept('connect', () => ({ ok: false, code: 503, content: '服务不可用' }))
     transport.dropAll()
     await flush()
@@ -134,13 +135,13 @@ describe('keeping the connection', () => {
     expect(made.value.status).toBe('fail')
     stop()
     im.say(storeTarget().id, me.id, '断线时来的')
-    // pauses of 1 s, 2 s and 4 s, each up to a fifth longer
-    for (const [ms, tries] of [[999, 1], [201, 2], [1999, 2], [401, 3], [3999, 3], [801, 4]] as const) {
+    // pauses of 1 s, 2 s, 4 s and 8 s, each longer by a share of up to a fifth (here a tenth)
+    for (const [ms, tries] of [[1099, 1], [1, 2], [2199, 2], [1, 3], [4399, 3], [1, 4]] as const) {
       await vi.advanceTimersByTimeAsync(ms)
       expect(connects()).toBe(tries)
     }
     down()
-    await vi.advanceTimersByTimeAsync(9600)
+    await vi.advanceTimersByTimeAsync(8800)
     await flush()
     expect(client.getConnectionStatus()).toBe('connected')
     expect(statuses).toEqual(['connecting', 'connected'])
