@@ -284,6 +284,15 @@ describe('store chat: recall and re-edit', () => {
     expect(app.text()).not.toContain('重新编辑')
   })
 
+  it('a refused recall is told, and the message stays', async () => {
+    const app = await sentAgo(1000)
+    app.imTransport.intercept('recall', () => ({ ok: false, code: 403, content: '只能撤回自己发送的消息' }))
+    await longPress(app, '刚发的一条')
+    await app.tap('撤回')
+    expect(app.lastToast()?.title).toBe('撤回失败，只能撤回自己发送的消息')
+    expect(rows(app)).not.toContain('你撤回了一条消息')
+  })
+
   it('the store recalling a message shows its name and no link', async () => {
     const { app } = await storeChat()
     app.standin.im.say(FLAGSHIP.storeId, MEMBER.id, '发错了')
@@ -291,6 +300,31 @@ describe('store chat: recall and re-edit', () => {
     app.standin.im.recall({ from: FLAGSHIP.storeId, to: MEMBER.id })
     await app.settle()
     expect(rows(app).at(-1)).toBe(`${FLAGSHIP.storeName}撤回了一条消息`)
+  })
+})
+
+describe('store chat: the long press', () => {
+  const touch = (el: Element, type: string) => {
+    const event = new TouchEvent(type, { bubbles: true, cancelable: true })
+    el.dispatchEvent(event)
+    return event
+  }
+
+  it('opens the popup under the finger; the lift that ends it taps nothing, a short tap stays a tap', async () => {
+    const { app } = await storeChat()
+    const content = rowOf(app, '不客气').querySelector('.chat-row__content')!
+    touch(content, 'touchstart')
+    await app.advance(500)
+    expect(actions()).toEqual(['删除', '多选', '取消'])
+    // the browser makes no click of a lift whose default is prevented
+    expect(touch(content, 'touchend').defaultPrevented).toBe(true)
+    await app.tap('取消')
+    await closed(app)
+
+    touch(content, 'touchstart')
+    await app.advance(100)
+    expect(touch(content, 'touchend').defaultPrevented).toBe(false)
+    expect(actions()).toEqual([])
   })
 })
 
