@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { switchTab } from '@/framework'
+import { bootApp } from '../harness'
 import type { TestApp } from '../harness'
-import { CS_CHAT, FLAGSHIP, MEMBER, frame, hold, marks, open, ops, rowOf, rows, send, storeChat } from './support'
+import { CS_CHAT, FLAGSHIP, MEMBER, frame, hold, marks, open, ops, rowOf, rows, send, signInAs, storeChat } from './support'
 
 const CONNECTING = '连接中…'
 const count = (app: TestApp, text: string) => rows(app).filter((r) => r === text).length
@@ -91,6 +93,23 @@ describe('a chat over a dropped connection', () => {
     await app.tap('消息加载失败，点击重试')
     expect(rows(app)).toHaveLength(10)
     expect(app.text()).toContain('点击获取历史消息')
+  })
+
+  it('the messages tab says so too, and shows the conversations as they are once the connection is back', async () => {
+    const app = await bootApp({ skipSplash: true })
+    await signInAs(app)
+    await switchTab({ url: '/pages/tabbar/message' })
+    await app.advance(200)
+    const previews = () => Array.from(app.pageEl().querySelectorAll('.conversation-row__text')).map((el) => el.textContent)
+    app.imTransport.dropAll()
+    await app.settle()
+    expect(app.text()).toContain(CONNECTING)
+    app.standin.im.say(FLAGSHIP.storeId, MEMBER.id, '断线时来的')
+    await app.advance(1200)
+    await app.advance(60)
+    expect(app.text()).not.toContain(CONNECTING)
+    expect(previews()[0]).toBe('断线时来的')
+    expect(ops(app, 'conversations')).toHaveLength(2)
   })
 
   it('signed out, the client stays down: no socket and no tries, whatever the network does', async () => {
