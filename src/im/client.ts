@@ -17,7 +17,7 @@
  * back, the app came to the front). Pages follow the status through `connectionChanged` and ask for
  * what came meanwhile with `history({ sinceTimestamp })`.
  */
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { NETWORK_TIMEOUT } from '@/framework'
 import { randomHex } from '@/device/random'
 import { socketTransport } from './socket'
@@ -145,6 +145,9 @@ export interface ImClient {
 /** Largest file a message may carry. */
 export const MAX_UPLOAD_BYTES = 30 * 1024 * 1024
 
+/** How long a conversation list from the service waits for a newer one (ms): a frame. */
+const LIST_PAUSE = 16
+
 /** Pauses before the next try of a dropped connection (ms); the last one repeats. */
 export const RETRY_PAUSES = [1000, 2000, 4000, 8000, 16000, 30000] as const
 /** Each pause is longer by up to this share, so that phones dropped together do not all come back at once. */
@@ -226,6 +229,7 @@ export function createImClient(options: ImClientOptions): ImClient {
   let retryTimer: ReturnType<typeof setTimeout> | undefined
   let retries = 0
   let online = true
+  let newestList: ConversationList<WireMessage> | null = null
 
   function emit<E extends ImEvent>(event: E, payload: ImEventMap[E]): void {
     for (const fn of [...(handlers.get(event) ?? [])]) safeCall(event, () => (fn as (p: ImEventMap[E]) => void)(payload))
@@ -274,11 +278,29 @@ export function createImClient(options: ImClientOptions): ImClient {
     partners.set(id, { id, name: String(partner.name ?? ''), avatar: String(partner.avatar ?? '') })
   }
 
+  /**
+   * Writes into a known record only what the service changed: the same message comes again and
+   * again (as each conversation's last message), and a field written anew, even with an equal
+   * value, would redraw everything that shows it.
+   */
+  function refresh(known: ChatMessage, wire: WireMessage): void {
+    const target = known as unknown as Record<string, unknown>
+    for (const [key, value] of Object.entries(wire)) {
+      if (key === 'recalled') continue
+      const was = toRaw(target[key])
+      if (was === value) continue
+      if (typeof value === 'object' && value !== null && JSON.stringify(was) === JSON.stringify(value)) continue
+      target[key] = value
+    }
+    if (wire.recalled && !known.recalled) known.recalled = true
+    if (known.status !== 'success') known.status = 'success'
+  }
+
   /** The one record of a message the service sent: created once, then kept current. */
   function adopt(wire: WireMessage): ChatMessage {
     const known = records.get(wire.messageId)
     if (known) {
-      Object.assign(known, { ...wire, recalled: known.recalled || !!wire.recalled, status: 'success' })
+      refresh(known, wire)
       return known
     }
     const record = reactive({ ...wire, recalled: !!wire.recalled, status: 'success' }) as ChatMessage
@@ -321,9 +343,20 @@ export function createImClient(options: ImClientOptions): ImClient {
         if (gone.length) emit(ImService.Event.MESSAGE_DELETED, gone)
         break
       }
-      case 'conversations':
-        emit(ImService.Event.CONVERSATIONS_UPDATED, adoptList(frame.data))
+      case 'conversations': {
+        // the service sends the whole list with each message: in a burst only the newest counts,
+        // handed on once per frame
+        const waiting = newestList !== null
+        newestList = frame.data
+        if (waiting) break
+        const mine = session
+        setTimeout(() => {
+          const list = newestList
+          newestList = null
+          if (list && mine === session) emit(ImService.Event.CONVERSATIONS_UPDATED, adoptList(list))
+        }, LIST_PAUSE)
         break
+      }
     }
   }
 
@@ -342,6 +375,7 @@ export function createImClient(options: ImClientOptions): ImClient {
     records.clear()
     deleted.clear()
     partners.clear()
+    newestList = null
   }
 
   /** Runs one operation of the current connection (waiting for a connect under way). */

@@ -96,7 +96,7 @@ describe('the messages tab at real sizes', () => {
 
     for (let i = 1; i <= 500; i++) app.standin.im.say(stores[(i - 1) % 4]!.storeId, MEMBER.id, numbered(i))
     await app.settle()
-    await app.advance(60)
+    await app.advance(100)
     // one hand-over: each row's text and time written once, the rows put in order once (not 500 times)
     expect(changes).toBeLessThan(40)
 

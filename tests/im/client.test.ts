@@ -254,19 +254,24 @@ describe('messages', () => {
     client.on(ImService.Event.PRIVATE_MESSAGE_RECEIVED, onMessage)
     client.on(ImService.Event.CONVERSATIONS_UPDATED, (l) => lists.push(l))
     await sendText(client, storeTarget(), '什么时候发货？')
-    await vi.advanceTimersByTimeAsync(1500)
-    await flush()
+    await vi.advanceTimersByTimeAsync(1520)
     expect(got).toHaveLength(1)
     expect(got[0]).toMatchObject({ senderId: storeTarget().id, payload: { text: expect.stringContaining('发出') } })
     const conv = lists.at(-1)!.conversations.find((c) => c.userId === storeTarget().id)!
     expect(conv.unread).toBe(2)
     await client.markAsRead({ scene: PRIVATE, id: storeTarget().id })
-    await flush()
+    await vi.advanceTimersByTimeAsync(20)
     expect(lists.at(-1)!.conversations.find((c) => c.userId === storeTarget().id)!.unread).toBe(0)
+    // lists that come in a burst are handed on once, the newest
+    const handed = lists.length
+    for (let i = 0; i < 20; i++) im.say(storeTarget().id, data.members[0]!.id, `第${i}条`)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(lists.length - handed).toBe(1)
+    expect(lists.at(-1)!.conversations.find((c) => c.userId === storeTarget().id)!.lastMessage?.payload.text).toBe('第19条')
     client.off(ImService.Event.PRIVATE_MESSAGE_RECEIVED, onMessage)
     im.say(storeTarget().id, data.members[0]!.id, '再见')
     await flush()
-    expect(got).toHaveLength(1)
+    expect(got).toHaveLength(21)
   })
 
   it('a recall reaches the other device on the record it shows; a delete only tells the other device', async () => {

@@ -52,6 +52,8 @@ export const CHAT_PICTURES = {
 export const HISTORY_PAGE = 10
 /** Where "the end" of the list is: far past any real list. */
 const END_OFFSET = 2000000
+/** The longest a redraw waits while messages pour in (ms). */
+const MAX_REDRAW_PAUSE = 300
 
 /** The own participant record from the stored member. */
 export function participantOf(user: LoginUser): Participant {
@@ -127,19 +129,32 @@ export function useChat(options: ChatOptions) {
 
   const moved = () => windowMoved.value++
 
-  // arrivals, the scroll to the end and the read report wait for the next frame, so that a burst of
-  // messages costs one redraw, one layout and one report per frame
+  // Arrivals, the scroll to the end and the read report wait for the next frame, so that a burst of
+  // messages costs one redraw, one layout and one report per frame. While a burst goes on, a redraw
+  // waits twice as long as the last one took, so that most of the time goes to taking the messages
+  // in: a slow phone draws less often, each time with the newest ones.
   const arriving: ChatMessage[] = []
   let wantEnd = false
   let frame = 0
+  let pause: ReturnType<typeof setTimeout> | undefined
+  let drawnAt = 0
+  let drawCost = 0
 
   function nextFrame(): void {
-    if (!frame && !disposed) frame = requestAnimationFrame(() => void onFrame())
+    if (frame || pause !== undefined || disposed) return
+    const wait = drawnAt + Math.min(2 * drawCost, MAX_REDRAW_PAUSE) - Date.now()
+    if (wait <= 0) frame = requestAnimationFrame(() => void onFrame())
+    else
+      pause = setTimeout(() => {
+        pause = undefined
+        nextFrame()
+      }, wait)
   }
 
   async function onFrame(): Promise<void> {
     frame = 0
     if (disposed) return
+    const began = Date.now()
     if (arriving.length) {
       const have = new Set(history.messages)
       const fresh = [...new Set(arriving.splice(0))].filter((m) => !have.has(m))
@@ -157,6 +172,8 @@ export function useChat(options: ChatOptions) {
     wantEnd = false
     await nextTick()
     if (page?.el && !disposed) page.el.scrollTop = END_OFFSET
+    drawnAt = Date.now()
+    drawCost = drawnAt - began
   }
 
   /** At the next frame (after its redraw), the page scrolls to its end at once. */
@@ -433,6 +450,7 @@ export function useChat(options: ChatOptions) {
   function dispose(): void {
     disposed = true
     if (frame) cancelAnimationFrame(frame)
+    clearTimeout(pause)
     client.off(ImService.Event.CONNECTION_CHANGED, onConnection)
     if (audioPlayer.playingMessage) audioPlayer.innerAudioContext?.stop()
     audioPlayer.innerAudioContext?.destroy()
