@@ -6,6 +6,10 @@
  *   const tab = await measureTabBurst({ count: 500, stores: 4 })
  *   console.log(chat.afterLastMs, chat.elements, tab.afterLastMs)
  *
+ * The chat's burst comes in one turn of the stand-in (500 message frames, then the conversation
+ * list once); the tab's comes one message a turn (500 messages, each with its own list), the load
+ * under which every message changes a row.
+ *
  * Each call serves the built app (dist/) on its own port, signs the seeded member in, and closes
  * everything before it returns. The times run from the moment the stand-in sent a message (its
  * clock and the page's are the one clock of this machine) to the first animation frame in which the
@@ -23,9 +27,12 @@ export interface BurstFigures {
   afterLastMs: number
   /** from sending the first message to the frame that shows the last (ms) */
   totalMs: number
+  /** the page's main thread from the burst to the frame that shows the last: busy in tasks, and on the CPU (ms) */
+  busyMs: number
+  cpuMs: number
   /** elements in the document once the last message shows */
   elements: number
-  /** Chromium's counts once the last message shows: DOM nodes, event listeners, JS heap (MB) */
+  /** Chromium's counts once the last message shows (after a garbage collection): DOM nodes, event listeners, JS heap (MB) */
   nodes: number
   listeners: number
   heapMB: number
@@ -36,6 +43,11 @@ export interface BurstOptions extends OpenOptions {
   count?: number
   /** how long to wait for the last message (ms, 180000) */
   timeoutMs?: number
+  /**
+   * each message in a turn of the stand-in's own (so each brings its own conversation list), not
+   * all in one (so the lists of the burst go as one): the tab's default, not the chat's
+   */
+  turns?: boolean
 }
 
 const data = seed()
@@ -77,32 +89,43 @@ interface Sent {
   lastAt: number
 }
 
-async function figures(road: Road, count: number, sent: Sent): Promise<BurstFigures> {
+type Metrics = Record<string, number>
+
+/** Chromium's figures of the page now. */
+async function metrics(road: Road, collect = false): Promise<Metrics> {
+  const cdp = await road.page.context().newCDPSession(road.page)
+  await cdp.send('Performance.enable')
+  if (collect) await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics: list } = await cdp.send('Performance.getMetrics')
+  await cdp.detach()
+  return Object.fromEntries(list.map((m) => [m.name, m.value]))
+}
+
+async function figures(road: Road, count: number, sent: Sent, before: Metrics): Promise<BurstFigures> {
   const { page } = road
   const shownAt = await page.evaluate(() => (window as unknown as { __burst: { shownAt: number } }).__burst.shownAt)
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Performance.enable')
-  const { metrics } = await cdp.send('Performance.getMetrics')
-  await cdp.detach()
-  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
+  const after = await metrics(road, true)
+  const spent = (name: string) => Math.round(((after[name] ?? 0) - (before[name] ?? 0)) * 1000)
   return {
     count,
     afterLastMs: Math.round(shownAt - sent.lastAt),
     totalMs: Math.round(shownAt - sent.firstAt),
+    busyMs: spent('TaskDuration'),
+    cpuMs: spent('ThreadTime'),
     elements,
-    nodes: metric('Nodes'),
-    listeners: metric('JSEventListeners'),
-    heapMB: Math.round((metric('JSHeapUsedSize') / 1048576) * 10) / 10,
+    nodes: after.Nodes ?? 0,
+    listeners: after.JSEventListeners ?? 0,
+    heapMB: Math.round(((after.JSHeapUsedSize ?? 0) / 1048576) * 10) / 10,
   }
 }
 
 /** Sends `count` texts from `from` (taking turns) to the member through the control route. */
-async function burst(road: Road, from: string[], count: number): Promise<Sent> {
+async function burst(road: Road, from: string[], count: number, turns: boolean): Promise<Sent> {
   const reply = await fetch(`${road.url}/imsvc/control/burst`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ from, to: MEMBER.id, count, text: WORD }),
+    body: JSON.stringify({ from, to: MEMBER.id, count, text: WORD, turns }),
   })
   if (!reply.ok) throw new Error(`the control route answered ${reply.status}: is STANDIN_CONTROL set?`)
   return (await reply.json()) as Sent
@@ -131,9 +154,10 @@ export async function measureChatBurst(options: BurstOptions = {}): Promise<Burs
     await pageOf(road.page, STORE_CHAT).locator('.chat-row').first().waitFor()
     await road.page.waitForTimeout(500)
     const shown = await watchShown(road.page, '.text-content', `${WORD} ${count}`, options.timeoutMs ?? 180000)
-    const sent = await burst(road, [store.storeId], count)
+    const before = await metrics(road)
+    const sent = await burst(road, [store.storeId], count, options.turns ?? false)
     await shown()
-    return await figures(road, count, sent)
+    return await figures(road, count, sent, before)
   } finally {
     await road.close()
   }
@@ -147,9 +171,10 @@ export async function measureTabBurst(options: BurstOptions & { stores?: number 
   try {
     await road.page.waitForTimeout(500)
     const shown = await watchShown(road.page, '.conversation-row__text', `${WORD} ${count}`, options.timeoutMs ?? 180000)
-    const sent = await burst(road, from, count)
+    const before = await metrics(road)
+    const sent = await burst(road, from, count, options.turns ?? true)
     await shown()
-    return await figures(road, count, sent)
+    return await figures(road, count, sent, before)
   } finally {
     await road.close()
   }

@@ -251,8 +251,16 @@ export function createImCore(options: ImCoreOptions): ImCore {
     for (const c of conns) if (c.memberId === member && c !== except) c.push(structuredClone(frame))
   }
 
+  // members whose list changed in this turn of the loop: it goes out once, after the turn
+  const listsDue = new Set<string>()
+
   function pushConversations(member: string): void {
-    if ([...conns].some((c) => c.memberId === member)) pushTo(member, { event: 'conversations', data: conversationsOf(member) })
+    if (listsDue.has(member)) return
+    listsDue.add(member)
+    queueMicrotask(() => {
+      listsDue.delete(member)
+      if ([...conns].some((c) => c.memberId === member)) pushTo(member, { event: 'conversations', data: conversationsOf(member) })
+    })
   }
 
   /** Keeps a stamped message and tells both sides; `from` is the connection that sent it. */

@@ -8,9 +8,10 @@
  *   POST /imsvc/control/transfer  { member, to? }
  *   POST /imsvc/control/end       { member }
  *   POST /imsvc/control/media     { storage: false } (media uploads then answer 507)
- *   POST /imsvc/control/burst     { from: [ids], to, count, text? } (count texts at once, the senders
- *                                 taking turns: "<text> 1" … "<text> count"; answers with the clock
- *                                 times of the first and the last; a load for the chat screens)
+ *   POST /imsvc/control/burst     { from: [ids], to, count, text?, turns? } (count texts at once, or
+ *                                 with `turns` each in a turn of the service's own, the senders taking
+ *                                 turns: "<text> 1" … "<text> count"; answers with the clock times of
+ *                                 the first and the last; a load for the chat screens)
  *
  * The WebSocket itself is served by im-socket.ts on the stand-in's server.
  */
@@ -86,8 +87,17 @@ export function mountImRoutes(app: Hono, im: ImStandin): void {
           const count = Math.min(5000, Math.max(0, Math.floor(Number(body.count)) || 0))
           const prefix = String(body.text ?? '消息')
           if (!from.length || !count) return c.json({ ok: false, message: 'from and count are needed' }, 400)
+          const say = (i: number) => im.say(from[(i - 1) % from.length]!, String(body.to), `${prefix} ${i}`)
           const firstAt = Date.now()
-          for (let i = 1; i <= count; i++) im.say(from[(i - 1) % from.length]!, String(body.to), `${prefix} ${i}`)
+          if (body.turns !== true) {
+            for (let i = 1; i <= count; i++) say(i)
+            return c.json({ ok: true, count, last: `${prefix} ${count}`, firstAt, lastAt: Date.now() })
+          }
+          // each message in a turn of its own, as messages that come one after another
+          for (let i = 1; i <= count; i++) {
+            say(i)
+            await new Promise((resolve) => setImmediate(resolve))
+          }
           return c.json({ ok: true, count, last: `${prefix} ${count}`, firstAt, lastAt: Date.now() })
         }
         case 'media':

@@ -21,12 +21,15 @@ function chat(length: number) {
   }
 }
 
+/** a list shorter than the window */
+const SHORT = WINDOW_SIZE - 4
+
 describe('message window', () => {
   it.each<[string, number, (c: ReturnType<typeof chat>) => void, [number, number]]>([
     ['a short list is drawn whole', 10, () => undefined, [0, 10]],
     ['a long list draws its newest', 500, () => undefined, [500 - WINDOW_SIZE, 500]],
-    ['arrivals at the end are drawn, up to the most', 30, (c) => c.add(WINDOW_MAX - 30), [0, WINDOW_MAX]],
-    ['past the most the oldest drawn ones go', 30, (c) => c.add(WINDOW_MAX - 29), [WINDOW_MAX + 1 - WINDOW_SIZE, WINDOW_MAX + 1]],
+    ['arrivals at the end are drawn, up to the most', SHORT, (c) => c.add(WINDOW_MAX - SHORT), [0, WINDOW_MAX]],
+    ['past the most the oldest drawn ones go', SHORT, (c) => c.add(WINDOW_MAX - SHORT + 1), [WINDOW_MAX + 1 - WINDOW_SIZE, WINDOW_MAX + 1]],
     ['older history put in front is drawn', 10, (c) => c.prepend(10), [0, 20]],
     ['scrolling up brings older ones back a step at a time', 500, (c) => c.win.older(c.length()), [500 - WINDOW_SIZE - WINDOW_STEP, 500]],
     ['scrolling far up lets the newest go', 500, (c) => [1, 2, 3].forEach(() => c.win.older(c.length())), [500 - WINDOW_SIZE - 3 * WINDOW_STEP, 500 - WINDOW_SIZE - 3 * WINDOW_STEP + WINDOW_MAX]],
@@ -70,10 +73,11 @@ describe('message window', () => {
   })
 
   it('stops at the top of the list', () => {
-    const c = chat(50)
-    expect(c.win.older(50)).toBe(true)
-    expect(c.range()).toEqual([0, 50])
-    expect(c.win.older(50)).toBe(false)
+    const length = WINDOW_SIZE + WINDOW_STEP - 1
+    const c = chat(length)
+    expect(c.win.older(length)).toBe(true)
+    expect(c.range()).toEqual([0, length])
+    expect(c.win.older(length)).toBe(false)
   })
 
   it('keeps its place when drawn or later messages are removed', () => {

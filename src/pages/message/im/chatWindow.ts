@@ -10,9 +10,9 @@
  */
 
 /** Messages drawn at first, added per step as the member scrolls, and drawn at most. */
-export const WINDOW_SIZE = 40
-export const WINDOW_STEP = 20
-export const WINDOW_MAX = 60
+export const WINDOW_SIZE = 24
+export const WINDOW_STEP = 12
+export const WINDOW_MAX = 40
 
 export interface MessageWindow {
   /** newer messages left out below the drawn ones */
