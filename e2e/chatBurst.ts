@@ -25,6 +25,11 @@ export interface BurstFigures {
   count: number
   /** from sending the last message to the frame that shows it (ms) */
   afterLastMs: number
+  /**
+   * from the socket frame with the last message reaching the page (seen at the network layer, so
+   * before the page takes it in) to the frame that shows it (ms): the figure under a slow network
+   */
+  afterArrivalMs: number
   /** from sending the first message to the frame that shows the last (ms) */
   totalMs: number
   /** the page's main thread from the burst to the frame that shows the last: busy in tasks, and on the CPU (ms) */
@@ -63,7 +68,7 @@ const WORD = 'burst'
 async function watchShown(page: Page, css: string, text: string, timeoutMs: number): Promise<() => Promise<unknown>> {
   await page.evaluate(
     ({ css, text }) => {
-      const b = ((window as unknown as { __burst: { shownAt: number } }).__burst = { shownAt: 0 })
+      const b = ((window as unknown as { __burst: { shownAt: number; shownPageAt: number } }).__burst = { shownAt: 0, shownPageAt: 0 })
       const look = () => {
         const all = document.querySelectorAll(`.fw-page:not(.fw-page--hidden) ${css}`)
         for (let i = all.length - 1; i >= 0; i--) {
@@ -72,6 +77,7 @@ async function watchShown(page: Page, css: string, text: string, timeoutMs: numb
           const box = el.getBoundingClientRect()
           if (box.bottom > 0 && box.top < innerHeight) {
             b.shownAt = performance.timeOrigin + performance.now()
+            b.shownPageAt = performance.now()
             return
           }
         }
@@ -101,15 +107,45 @@ async function metrics(road: Road, collect = false): Promise<Metrics> {
   return Object.fromEntries(list.map((m) => [m.name, m.value]))
 }
 
-async function figures(road: Road, count: number, sent: Sent, before: Metrics): Promise<BurstFigures> {
+/**
+ * Watches the page's socket at the network layer for the frame holding `needle`; the answer gives
+ * the time it came on the page's own clock (the two clocks set side by side by a request the page
+ * makes at a time it notes).
+ */
+async function watchArrival(road: Road, needle: string): Promise<() => Promise<number>> {
+  const cdp = await road.page.context().newCDPSession(road.page)
+  await cdp.send('Network.enable')
+  let frameAt = 0
+  cdp.on('Network.webSocketFrameReceived', (e) => {
+    if (!frameAt && e.response.payloadData.includes(needle)) frameAt = e.timestamp
+  })
+  const sentAt = new Promise<number>((resolve) =>
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.request.url.includes('/__clock')) resolve(e.timestamp)
+    }),
+  )
+  const pageAt = await road.page.evaluate(() => {
+    const at = performance.now()
+    void fetch('/__clock').catch(() => undefined)
+    return at
+  })
+  const offset = (await sentAt) * 1000 - pageAt
+  return async () => {
+    await cdp.detach()
+    return frameAt ? frameAt * 1000 - offset : NaN
+  }
+}
+
+async function figures(road: Road, count: number, sent: Sent, before: Metrics, arrivedAt: number): Promise<BurstFigures> {
   const { page } = road
-  const shownAt = await page.evaluate(() => (window as unknown as { __burst: { shownAt: number } }).__burst.shownAt)
+  const { shownAt, shownPageAt } = await page.evaluate(() => (window as unknown as { __burst: { shownAt: number; shownPageAt: number } }).__burst)
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
   const after = await metrics(road, true)
   const spent = (name: string) => Math.round(((after[name] ?? 0) - (before[name] ?? 0)) * 1000)
   return {
     count,
     afterLastMs: Math.round(shownAt - sent.lastAt),
+    afterArrivalMs: Math.round(shownPageAt - arrivedAt),
     totalMs: Math.round(shownAt - sent.firstAt),
     busyMs: spent('TaskDuration'),
     cpuMs: spent('ThreadTime'),
@@ -154,10 +190,11 @@ export async function measureChatBurst(options: BurstOptions = {}): Promise<Burs
     await pageOf(road.page, STORE_CHAT).locator('.chat-row').first().waitFor()
     await road.page.waitForTimeout(500)
     const shown = await watchShown(road.page, '.text-content', `${WORD} ${count}`, options.timeoutMs ?? 180000)
+    const arrival = await watchArrival(road, `"${WORD} ${count}"`)
     const before = await metrics(road)
     const sent = await burst(road, [store.storeId], count, options.turns ?? false)
     await shown()
-    return await figures(road, count, sent, before)
+    return await figures(road, count, sent, before, await arrival())
   } finally {
     await road.close()
   }
@@ -171,10 +208,11 @@ export async function measureTabBurst(options: BurstOptions & { stores?: number 
   try {
     await road.page.waitForTimeout(500)
     const shown = await watchShown(road.page, '.conversation-row__text', `${WORD} ${count}`, options.timeoutMs ?? 180000)
+    const arrival = await watchArrival(road, `"${WORD} ${count}"`)
     const before = await metrics(road)
     const sent = await burst(road, from, count, options.turns ?? true)
     await shown()
-    return await figures(road, count, sent, before)
+    return await figures(road, count, sent, before, await arrival())
   } finally {
     await road.close()
   }
