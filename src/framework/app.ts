@@ -9,7 +9,9 @@ import Host from './Host.vue'
 import { setRegistry } from './registry'
 import type { PageRegistry } from './registry'
 import { callHooks, navigateBack, setAppVisible, topPage } from './router'
+import { closeTopOverlay } from './ui'
 import { RPX_VAR } from './units'
+import { installTapShield } from './tapShield'
 
 export interface AppObject<G extends object = object> {
   globalData: G
@@ -45,7 +47,31 @@ export function setExitHandler(fn: () => void): void {
 
 type BackOutcome = 'taken' | 'back' | 'exit' | 'none'
 
+// What lies over the pages and closes at the back key before any page hears it, newest first: a
+// phone's own full-screen viewers take the back key themselves.
+const layers: Array<() => void> = []
+
+/**
+ * Puts a layer over the pages (a picture viewer): the back key closes it with `close` and goes no
+ * further. Returns the release, for when the layer closes by itself.
+ */
+export function takeBackKey(close: () => void): () => void {
+  const layer = () => close()
+  layers.push(layer)
+  return () => {
+    const at = layers.lastIndexOf(layer)
+    if (at >= 0) layers.splice(at, 1)
+  }
+}
+
 function backKey(): BackOutcome {
+  // an open dialog or sheet takes the back key first: it closes, and the page stays
+  if (closeTopOverlay()) return 'taken'
+  const layer = layers.pop()
+  if (layer) {
+    layer()
+    return 'taken'
+  }
   const top = topPage()
   if (!top) return 'none'
   if (callHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'taken'
@@ -104,6 +130,7 @@ export function createPageApp(options: CreateOptions): PageApp {
   document.documentElement.style.setProperty('--fw-tabbar-height', options.registry.tabBar.height)
   vue.mount(options.el)
   const stopBack = listenForBackKey()
+  const stopShield = installTapShield()
   options.app.onLaunch?.()
   options.app.onShow?.()
   const onVisibility = () => {
@@ -120,6 +147,7 @@ export function createPageApp(options: CreateOptions): PageApp {
     unmount: () => {
       document.removeEventListener('visibilitychange', onVisibility)
       stopBack()
+      stopShield()
       vue.unmount()
     },
   }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { switchTab } from '@/framework'
 import { WINDOW_MAX, WINDOW_SIZE, WINDOW_STEP } from '@/pages/message/im/chatWindow'
 import { seed } from '../../standin/data/seed'
@@ -6,48 +6,19 @@ import type { TestApp } from '../harness'
 import { FLAGSHIP, MEMBER, frame, ops, rows, signInAs, storeChat } from './support'
 import { bootApp } from '../harness'
 
-/**
- * An IntersectionObserver for jsdom, which has none: the test says when an observed element comes
- * within sight, as scrolling would.
- */
-function intersections() {
-  const watched = new Map<Element, { callback: IntersectionObserverCallback; observer: IntersectionObserver }>()
-  class Observer {
-    constructor(private readonly callback: IntersectionObserverCallback) {}
-    observe(el: Element) {
-      watched.set(el, { callback: this.callback, observer: this as unknown as IntersectionObserver })
-    }
-    unobserve(el: Element) {
-      watched.delete(el)
-    }
-    disconnect() {
-      for (const [el, w] of watched) if (w.observer === (this as unknown)) watched.delete(el)
-    }
-    takeRecords() {
-      return []
-    }
-  }
-  vi.stubGlobal('IntersectionObserver', Observer)
-  return {
-    /** The line above (or below) the drawn messages comes within sight. */
-    async see(app: TestApp, which: 'above' | 'below') {
-      const line = app.pageEl().querySelector(which === 'above' ? '.chat-sentinel--older' : '.chat-sentinel--newer')
-      const w = line && watched.get(line)
-      if (!w) throw new Error(`no line ${which} the messages is watched`)
-      w.callback([{ isIntersecting: true, target: line } as unknown as IntersectionObserverEntry], w.observer)
-      await app.settle()
-    },
-  }
+/** The line above (or below) the messages in the page comes within reach, as a scroll would bring it. */
+async function see(app: TestApp, which: 'above' | 'below'): Promise<void> {
+  const line = app.pageEl().querySelector(which === 'above' ? '.chat-sentinel--older' : '.chat-sentinel--newer')
+  if (!line) throw new Error(`no line ${which} the messages`)
+  app.views.bringIntoView(line)
+  await app.settle()
 }
-
-afterEach(() => vi.unstubAllGlobals())
 
 const numbered = (n: number) => `第${n}条`
 const numberOf = (row: string | undefined) => Number(/^第(\d+)条$/.exec(row ?? '')?.[1] ?? NaN)
 
 describe('a store chat at real sizes', () => {
   it('500 messages in a burst: a few screens drawn, the newest last, one read report, nothing logged', async () => {
-    const io = intersections()
     const { app } = await storeChat()
     const reads = ops(app, 'markRead').length
     const logged = (['log', 'info', 'warn', 'error'] as const).map((k) => vi.spyOn(console, k))
@@ -63,14 +34,14 @@ describe('a store chat at real sizes', () => {
 
     // scrolling up brings the older ones back, a step at a time, and never more than the most
     const first = numberOf(drawn[0])
-    await io.see(app, 'above')
+    await see(app, 'above')
     expect(numberOf(rows(app)[0])).toBe(first - WINDOW_STEP)
-    await io.see(app, 'above')
-    await io.see(app, 'above')
+    await see(app, 'above')
+    await see(app, 'above')
     expect(rows(app).length).toBeLessThanOrEqual(WINDOW_MAX)
     expect(rows(app).at(-1)).not.toBe(numbered(500))
     // and down again
-    await io.see(app, 'below')
+    await see(app, 'below')
     expect(numberOf(rows(app).at(-1))).toBeGreaterThan(numberOf(rows(app)[0]))
 
     // a new message takes the chat back to the end

@@ -21,7 +21,7 @@ import { ImService, getImClient } from '@/im'
 import type { ChatIdentity, ChatMessage, ChatOrderItem, ChatTarget, ConnectionStatus, ImClient, ImScene } from '@/im'
 import { AppConfig, IM_EMOJI_ROOT } from '@/utils/config'
 import type { LoginUser } from '@/utils/loginStore'
-import { EMOJI_MAP, EmojiDecoder, addByTime, dateLineDue, formatDate, mergeHistory, notificationFor, textMarkup } from './chatRules'
+import { EMOJI_MAP, EmojiDecoder, addByTime, dateLineDue, formatDate, mergeHistory, notificationFor } from './chatRules'
 import { messageWindow } from './chatWindow'
 
 /** The member as a chat screen knows them: whose messages are their own, their avatar and name. */
@@ -281,10 +281,6 @@ export function useChat(options: ChatOptions) {
     return dateLineDue(history.messages, index) ? formatDate(message.timestamp) : ''
   }
 
-  /** A text bubble's markup: the text escaped, the emoji keys as pictures. */
-  function renderTextMessage(message: ChatMessage): string {
-    return textMarkup(emoji.decoder, message.payload?.text)
-  }
 
   /** Adds a message of the member's own at the end, at once. */
   function append(message: ChatMessage): void {
@@ -483,7 +479,6 @@ export function useChat(options: ChatOptions) {
     revealOlder,
     revealNewer,
     renderMessageDate,
-    renderTextMessage,
     append,
     remove,
     sendMessage,
