@@ -190,10 +190,12 @@ export function useChat(options: ChatOptions) {
 
   /** One history page: older than the oldest message shown, or the latest with none shown. */
   async function loadHistoryMessage(scrollToEnd: boolean): Promise<void> {
+    const { scene, id } = options.conversation()
+    // a screen without a conversation (an unreadable address) asks for nothing
+    if (!id) return
     history.loading = true
     history.failed = false
     const lastTimestamp = history.messages[0]?.timestamp
-    const { scene, id } = options.conversation()
     const reply = await client.history({ scene, id, lastTimestamp, limit: HISTORY_PAGE })
     if (disposed) return
     history.loading = false
