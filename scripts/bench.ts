@@ -67,7 +67,7 @@ function buildBaseline(): string {
   )
   execSync(`npx vite build --logLevel silent ${JSON.stringify(BASE)}`, { cwd: ROOT, stdio: 'ignore' })
   const dist = join(BASE, 'dist')
-  precompressDir(dist)
+  await precompressDir(dist)
   return dist
 }
 
