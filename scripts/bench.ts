@@ -34,7 +34,7 @@ if (!process.env.E2E_DIST) execSync('npx vite build', { cwd: ROOT, stdio: 'ignor
 
 // ── the baseline app ────────────────────────────────────────────────────────────────────────────
 const BASE = join(ROOT, 'node_modules', '.cache', 'bench-baseline')
-function buildBaseline(): string {
+async function buildBaseline(): Promise<string> {
   rmSync(BASE, { recursive: true, force: true })
   mkdirSync(join(BASE, 'src'), { recursive: true })
   writeFileSync(
@@ -299,7 +299,7 @@ async function medians<T extends Record<string, number>>(run: () => Promise<T>):
   return Object.fromEntries(Object.keys(runs[0]!).map((k) => [k, median(runs.map((r) => r[k]!))])) as T
 }
 
-const baseDist = buildBaseline()
+const baseDist = await buildBaseline()
 const base = await medians(() => measureBaseline(baseDist))
 const app = await medians(() => measureApp())
 const bitmapApp = await medians(() => measureApp(true))
