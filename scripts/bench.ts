@@ -22,7 +22,7 @@ import { readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { build } from 'vite'
 import { openApp } from '../e2e/support'
 import { startServer } from '../standin/server'
@@ -69,11 +69,24 @@ function bytesOf(dist: string, paths: string[]): { js: number; css: number } {
 }
 const loadedPaths = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
 
-/** How an app shows: its home on top, the home's banner picture, its splash gone. */
-interface Screens {
+/** How an app shows its screens, and where the bench taps in it. */
+interface Walk {
+  /** the built files, for the bytes of the first screen */
+  dist: string
   home: Condition
   banner: Condition
-  tab(name: string): Condition
+  /** a tab or page (by its name) on top */
+  at(name: string): Condition
+  /** what shows once a page opened from `from` (to `to`) is on top */
+  opened(from: string, to: string): Condition
+  tabItem(text: string): Locator
+  /** the tap targets: the home's search bar, and the me tab's entries by their text */
+  search(): Locator
+  meEntry(text: string): Locator
+  /** the me tab is drawn with its member */
+  meReady(): Promise<void>
+  /** starts signed in from now on */
+  signIn?(): Promise<void>
 }
 
 /**
@@ -81,7 +94,7 @@ interface Screens {
  * change of the page that takes the splash away, seen by a mutation observer) to the frame with its
  * banner picture; then the layout shift once the home has settled.
  */
-async function firstStart(page: Page, dist: string, s: Screens): Promise<Record<string, number>> {
+async function firstStart(page: Page, s: Walk): Promise<Record<string, number>> {
   await page.evaluate((home) => {
     const probe = (window as unknown as { __probe: { holds(c: unknown): boolean; splashEnd?: number } }).__probe
     const seen = new MutationObserver(() => {
@@ -92,7 +105,7 @@ async function firstStart(page: Page, dist: string, s: Screens): Promise<Record<
     seen.observe(document, { subtree: true, childList: true, attributes: true })
   }, s.home)
   await frameWhen(page, s.home)
-  const bytes = bytesOf(dist, await loadedPaths(page))
+  const bytes = bytesOf(s.dist, await loadedPaths(page))
   const painted = await frameWhen(page, s.banner)
   const splashEnd = await page.evaluate(() => (window as unknown as { __probe: { splashEnd: number } }).__probe.splashEnd)
   await page.waitForTimeout(3000)
@@ -100,127 +113,118 @@ async function firstStart(page: Page, dist: string, s: Screens): Promise<Record<
 }
 
 /** A returning start: the page loaded again with its files cached; long tasks until 5 s after the home shows. */
-async function returningStart(page: Page, s: Screens): Promise<number> {
+async function returningStart(page: Page, s: Walk): Promise<number> {
   await page.reload()
   const shown = await frameWhen(page, s.home)
   await page.waitForTimeout(5000)
   return blockingTime(page, shown + 5000)
 }
 
-// ── the app ───────────────────────────────────────────────────────────────────────────────────────
-const APP: Screens = {
-  home: { route: 'pages/tabbar/main' },
-  banner: { picture: '.fw-page[data-route="pages/tabbar/main"] .home__banner img' },
-  tab: (name) => ({ route: `pages/tabbar/${name}` }),
-}
-const ME = 'pages/tabbar/me'
-async function measureApp(): Promise<Record<string, number>> {
-  const road = await openApp({ ...CONDITIONS, beforeLoad: installProbe })
-  const { page } = road
-  const on = (route: string) => page.locator(`.fw-page[data-route="${route}"]`)
-  const tabItem = (text: string) => page.locator('.fw-tabbar__item', { hasText: text })
-  const first = await firstStart(page, APP_DIST, APP)
+/**
+ * One run: the first start, the taps (each page opened once before it is timed: its code has loaded,
+ * as on a phone after a while), a returning start, the me tab's taps, ten pages and back, the heap.
+ */
+async function measure(page: Page, w: Walk): Promise<Record<string, number>> {
   const settle = (n = 800) => page.waitForTimeout(n)
-
-  // each page is opened once before it is timed: its code has loaded, as on a phone after a while
+  const first = await firstStart(page, w)
   const tab = async (text: string, name: string) => {
-    await tapTo(page, tabItem(text), APP.tab(name))
+    await tapTo(page, w.tabItem(text), w.at(name))
     await settle()
-    await tapTo(page, tabItem('首页'), APP.home)
+    await tapTo(page, w.tabItem('首页'), w.home)
     await settle()
-    const t = await tapTo(page, tabItem(text), APP.tab(name))
+    const t = await tapTo(page, w.tabItem(text), w.at(name))
     await settle()
     return t
   }
-  const push = async (from: string, target: () => ReturnType<Page['locator']>) => {
-    await tapTo(page, target(), { leftRoute: from })
+  const push = async (from: string, to: string, target: () => Locator) => {
+    await tapTo(page, target(), w.opened(from, to))
     await settle()
-    await keyTo(page, 'Escape', { route: from })
+    await keyTo(page, 'Escape', w.at(from))
     await settle()
-    const t = await tapTo(page, target(), { leftRoute: from })
+    const t = await tapTo(page, target(), w.opened(from, to))
     await settle()
-    const back = await keyTo(page, 'Escape', { route: from })
+    const back = await keyTo(page, 'Escape', w.at(from))
     await settle()
     return { t, back }
   }
   const tapMe = await tab('我的', 'me')
   const tapMessages = await tab('消息', 'message')
-  await tapTo(page, tabItem('首页'), APP.home)
+  await tapTo(page, w.tabItem('首页'), w.home)
   await settle()
-  const search = await push('pages/tabbar/main', () => on('pages/tabbar/main').locator('.home__search'))
+  const search = await push('main', 'search', w.search)
 
   // signed in, from a start with the files in the cache
-  await signIn(road)
-  const blocking = await returningStart(page, APP)
-  await tapTo(page, tabItem('我的'), APP.tab('me'))
-  await on(ME).locator('.me-head__name').waitFor()
+  await w.signIn?.()
+  const blocking = await returningStart(page, w)
+  await tapTo(page, w.tabItem('我的'), w.at('me'))
+  await w.meReady()
   await settle(1500)
-  const settings = await push(ME, () => on(ME).locator('img[alt="设置"]').last())
-  const wallet = await push(ME, () => on(ME).getByText('去提现'))
-  const orders = await push(ME, () => on(ME).getByText('全部订单'))
+  const settings = await push('me', 'settings', () => w.meEntry('设置'))
+  const wallet = await push('me', 'wallet', () => w.meEntry('去提现'))
+  const orders = await push('me', 'orders', () => w.meEntry('全部订单'))
 
   // ten pages and back, then what stays held
-  for (const text of ['设置', '去提现', '全部订单', '待付款', '红包', '关注收藏', '浏览记录', '帮助中心', '我的客服', '签到']) {
-    const target = text === '设置' || text === '签到' ? on(ME).locator(`img[alt="${text}"]`).last() : on(ME).getByText(text, { exact: true }).first()
-    await tapTo(page, target, { leftRoute: ME })
+  for (const [to, text] of TEN_PAGES) {
+    await tapTo(page, w.meEntry(text), w.opened('me', to))
     await settle(600)
-    await keyTo(page, 'Escape', { route: ME })
+    await keyTo(page, 'Escape', w.at('me'))
     await settle(600)
   }
   await settle(2000)
   const memory = await heapAfterGc(page)
-  await road.close()
   return { ...first, blocking, tapMe, tapMessages, toSearch: search.t, toSettings: settings.t, toWallet: wallet.t, toOrders: orders.t, back: Math.max(search.back, settings.back), ...memory }
 }
 
-// ── the baseline ──────────────────────────────────────────────────────────────────────────────────
-const BASELINE: Screens = { home: { view: 'main' }, banner: { picture: '.bl-banner img' }, tab: (name) => ({ view: name }) }
+/** The ten pages opened from the me tab: the app has a page for each entry, the baseline four kinds of page. */
+const TEN_PAGES: [page: string, entry: string][] = [
+  ['settings', '设置'], ['wallet', '去提现'], ['orders', '全部订单'], ['orders', '待付款'], ['other', '红包'],
+  ['other', '关注收藏'], ['other', '浏览记录'], ['other', '帮助中心'], ['other', '我的客服'], ['other', '签到'],
+]
 
+// ── the app ───────────────────────────────────────────────────────────────────────────────────────
+async function measureApp(): Promise<Record<string, number>> {
+  const road = await openApp({ ...CONDITIONS, beforeLoad: installProbe })
+  const { page } = road
+  const route = (name: string) => (name.includes('/') ? name : `pages/tabbar/${name}`)
+  const on = (name: string) => page.locator(`.fw-page[data-route="${route(name)}"]`)
+  const figures = await measure(page, {
+    dist: APP_DIST,
+    home: { route: 'pages/tabbar/main' },
+    banner: { picture: '.fw-page[data-route="pages/tabbar/main"] .home__banner img' },
+    at: (name) => ({ route: route(name) }),
+    opened: (from) => ({ leftRoute: route(from) }),
+    tabItem: (text) => page.locator('.fw-tabbar__item', { hasText: text }),
+    search: () => on('main').locator('.home__search'),
+    meEntry: (text) => (['设置', '签到'].includes(text) ? on('me').locator(`img[alt="${text}"]`).last() : on('me').getByText(text, { exact: true }).first()),
+    meReady: () => on('me').locator('.me-head__name').waitFor(),
+    signIn: () => signIn(road),
+  })
+  await road.close()
+  return figures
+}
+
+// ── the baseline ──────────────────────────────────────────────────────────────────────────────────
 async function measureBaseline(dist: string): Promise<Record<string, number>> {
   const served = await startServer({ dist, port: 0 })
   const road = await openApp({ ...CONDITIONS, url: `${served.url}/`, beforeLoad: installProbe })
   const { page } = road
-  const first = await firstStart(page, dist, BASELINE)
-  const tabItem = (text: string) => page.locator('.van-tabbar-item', { hasText: text })
-  const settle = (n = 800) => page.waitForTimeout(n)
-  const tab = async (text: string, name: string) => {
-    await tapTo(page, tabItem(text), { view: name })
-    await settle()
-    await tapTo(page, tabItem('首页'), { view: 'main' })
-    await settle()
-    const t = await tapTo(page, tabItem(text), { view: name })
-    await settle()
-    return t
-  }
-  const push = async (from: string, to: string, target: () => ReturnType<Page['locator']>) => {
-    const t = await tapTo(page, target(), { view: to })
-    await settle()
-    const back = await keyTo(page, 'Escape', { view: from })
-    await settle()
-    return { t, back }
-  }
-  const tapMe = await tab('我的', 'me')
-  const tapMessages = await tab('消息', 'message')
-  await tapTo(page, tabItem('首页'), { view: 'main' })
-  await settle()
-  const search = await push('main', 'search', () => page.locator('.bl-head'))
-  const blocking = await returningStart(page, BASELINE)
-  await tapTo(page, tabItem('我的'), { view: 'me' })
-  await settle(1500)
   const me = page.locator('[data-view="me"]')
-  const settings = await push('me', 'settings', () => me.locator('img[alt="设置"]'))
-  const wallet = await push('me', 'wallet', () => me.getByText('去提现'))
-  const orders = await push('me', 'orders', () => me.getByText('全部订单'))
-  const pages: [string, string][] = [['settings', '设置'], ['wallet', '去提现'], ['orders', '全部订单'], ['orders', '待付款']]
-  for (let i = 0; i < 10; i++) {
-    const [view, text] = pages[i % pages.length]!
-    await push('me', view, () => (text === '设置' ? me.locator('img[alt="设置"]') : me.getByText(text, { exact: true })))
-  }
-  await settle(2000)
-  const memory = await heapAfterGc(page)
+  // the baseline opens its four kinds of page; the entries it lacks open its order list
+  const kinds: Record<string, string> = { 设置: 'settings', 去提现: 'wallet' }
+  const figures = await measure(page, {
+    dist,
+    home: { view: 'main' },
+    banner: { picture: '.bl-banner img' },
+    at: (name) => ({ view: name }),
+    opened: (_, to) => ({ view: to === 'other' ? 'orders' : to }),
+    tabItem: (text) => page.locator('.van-tabbar-item', { hasText: text }),
+    search: () => page.locator('.bl-head'),
+    meEntry: (text) => (text === '设置' ? me.locator('img[alt="设置"]') : kinds[text] || ['全部订单', '待付款'].includes(text) ? me.getByText(text, { exact: true }) : me.getByText('已完成', { exact: true })),
+    meReady: () => me.locator('.bl-me__name').waitFor(),
+  })
   await road.close()
   await served.close()
-  return { ...first, blocking, tapMe, tapMessages, toSearch: search.t, toSettings: settings.t, toWallet: wallet.t, toOrders: orders.t, back: Math.max(search.back, settings.back), ...memory }
+  return figures
 }
 
 // ── the run ───────────────────────────────────────────────────────────────────────────────────────
