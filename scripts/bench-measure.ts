@@ -19,8 +19,6 @@ import type { CDPSession, Locator, Page } from 'playwright-core'
 import type { OpenOptions, Road } from '../e2e/support'
 import { seed } from '../standin/data/seed'
 
-// the stand-ins' test routes answer the bench too
-process.env.STANDIN_CONTROL = '1'
 
 /** A new user's phone: a slow 4G-like network and a 4× slower CPU (BENCH_LATENCY, BENCH_KBPS, BENCH_CPU). */
 export const CONDITIONS: OpenOptions = {

@@ -35,6 +35,8 @@ import precompress from './vite-precompress'
 import vantIconFont from './vite-vant-icon-font'
 import vantStyles from './vite-vant-styles'
 
+// the stand-ins serve their test routes to the bench (the roads of e2e/support ask for them anyway)
+process.env.STANDIN_CONTROL = '1'
 const ROOT = join(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 
