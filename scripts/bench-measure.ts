@@ -72,6 +72,8 @@ interface Probe {
 export async function installProbe(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (window !== window.top) return
+    // the first screen alone asks for more than the 250 files the browser keeps timings of by default
+    performance.setResourceTimingBufferSize(100000)
     const topPage = () => {
       const shown = document.querySelectorAll<HTMLElement>('.fw-page:not(.fw-page--hidden)')
       const el = shown[shown.length - 1]

@@ -127,7 +127,7 @@ async function returningStart(page: Page, s: Walk): Promise<number> {
  * as on a phone after a while), a returning start, the me tab's taps, ten pages and back, the heap.
  */
 async function measure(page: Page, w: Walk): Promise<Record<string, number>> {
-  const settle = (n = 800) => page.waitForTimeout(n)
+  const settle = (n = 600) => page.waitForTimeout(n)
   const first = await firstStart(page, w)
   const tab = async (text: string, name: string) => {
     await tapTo(page, w.tabItem(text), w.at(name))
@@ -168,9 +168,9 @@ async function measure(page: Page, w: Walk): Promise<Record<string, number>> {
   // ten pages and back, then what stays held
   for (const [to, text] of TEN_PAGES) {
     await tapTo(page, w.meEntry(text), w.opened('me', to))
-    await settle(600)
+    await settle(400)
     await keyTo(page, 'Escape', w.at('me'))
-    await settle(600)
+    await settle(400)
   }
   await settle(2000)
   const memory = await heapAfterGc(page)
