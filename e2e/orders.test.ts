@@ -6,7 +6,7 @@ import { seed } from '../standin/data/seed'
 
 const data = seed()
 const BUYER = data.members[0]!
-/** the seeded unpaid orders: a phone-bill recharge (99.50) and a goods order (35.90) */
+/** the seeded unpaid orders: a phone-bill recharge (99.50) and a goods order (29.90) */
 const RECHARGE = data.orders.find((o) => o.memberId === BUYER.id && o.orderStatus === 'UNPAID' && o.orderType === 'VIRTUAL')!
 const GOODS = data.orders.find((o) => o.memberId === BUYER.id && o.orderStatus === 'UNPAID' && o.orderType === 'NORMAL')!
 
@@ -60,7 +60,7 @@ test('a new user follows the orders: cancels one, pays another, filters, and ask
   const list = pageOf(page, ORDERS)
   await list.locator('[role="tab"][aria-selected="true"]').filter({ hasText: '待付款' }).waitFor()
   const recharge = list.locator('.order-card').filter({ hasText: '￥99.50' })
-  const goods = list.locator('.order-card').filter({ hasText: '￥35.90' })
+  const goods = list.locator('.order-card').filter({ hasText: '￥29.90' })
   await recharge.waitFor()
   await goods.waitFor()
   assert.match((await goods.locator('.order-card__countdown').textContent()) ?? '', /^\d\d:\d\d$/)
@@ -87,7 +87,7 @@ test('a new user follows the orders: cancels one, pays another, filters, and ask
   await detail.locator('.order-detail__bar-btn').filter({ hasText: '付款' }).tap()
   await waitForPage(page, CASHIER)
   const cashier = pageOf(page, CASHIER)
-  await cashier.getByText('￥35.90').waitFor()
+  await cashier.getByText('￥29.90').waitFor()
   await cashier.locator('[aria-label="岚铢余额支付"]').tap()
   await cashier.getByText('确认支付').tap()
   await waitForPage(page, RESULT)
@@ -99,7 +99,7 @@ test('a new user follows the orders: cancels one, pays another, filters, and ask
   const orders = page.locator(`.fw-page[data-route="${ORDERS}"]:not(.fw-page--hidden)`)
   await orders.waitFor()
   await orders.locator('[role="tab"]').filter({ hasText: '优选中' }).tap()
-  const paid = orders.locator('.order-card').filter({ hasText: '￥35.90' }).filter({ hasText: '优选中' })
+  const paid = orders.locator('.order-card').filter({ hasText: '￥29.90' }).filter({ hasText: '优选中' })
   await paid.waitFor()
   await orders.getByText('筛选').tap()
   await page.locator('.order-screen__chip').filter({ hasText: '实物订单' }).tap()
@@ -151,6 +151,10 @@ test('a recharge order with service vouchers, and the earlier detail pages from 
   await waitForPage(page, ME)
   await pageOf(page, ME).locator('.me-entry').filter({ hasText: '待收货' }).tap()
   await waitForPage(page, ORDERS)
+  // an earned cash back in 岚铢 ends in the app's own coin, drawn
+  const coin = pageOf(page, ORDERS).locator('.order-card__zhuo').first()
+  await coin.waitFor()
+  assert.ok(await coin.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth > 0, () => false)))
   await pageOf(page, ORDERS).locator('.order-card').filter({ hasText: vouchers }).locator('.order-card__name').tap()
   await waitForPage(page, 'pages/shop/order/rechargeDetail')
   const recharge = pageOf(page, 'pages/shop/order/rechargeDetail')
@@ -158,6 +162,16 @@ test('a recharge order with service vouchers, and the earlier detail pages from 
   assert.equal(await recharge.locator('.account__thumb').count(), 2)
   await quiet()
   await road.shot('orders-9-recharge-vouchers')
+  // the preview takes the back key, the app's (Escape) and the browser's: the detail stays under it
+  const viewer = page.locator('.van-image-preview')
+  for (const backKey of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await recharge.locator('.account__thumb').first().tap()
+    await viewer.waitFor()
+    await quiet()
+    await backKey()
+    await viewer.waitFor({ state: 'hidden' })
+    assert.equal(await topRoute(page), 'pages/shop/order/rechargeDetail')
+  }
 
   // no page opens the earlier detail pages; an old link still lands on them
   const film = data.orders.find((o) => o.memberId === BUYER.id && o.orderType === 'FILM' && o.orderStatus === 'PAID')!

@@ -6,7 +6,7 @@ import { seed } from '../standin/data/seed'
 
 const data = seed()
 const BUYER = data.members[0]!
-/** the seeded unpaid orders: a phone-bill recharge (99.50, more than the 66.80 岚铢 balance) and a goods (35.90) */
+/** the seeded unpaid orders: a phone-bill recharge (99.50, more than the 66.80 岚铢 balance) and a goods (29.90) */
 const RECHARGE = data.orders.find((o) => o.memberId === BUYER.id && o.orderStatus === 'UNPAID' && o.orderType === 'VIRTUAL')!
 const GOODS = data.orders.find((o) => o.memberId === BUYER.id && o.orderStatus === 'UNPAID' && o.orderType === 'NORMAL')!
 
@@ -70,6 +70,7 @@ test('two unpaid orders paid from the cashier: one at WeChat Pay through the pay
   const cashier = pageOf(page, CASHIER)
   assert.match((await cashier.locator('.cashier__countdown').textContent()) ?? '', /^\d\d:\d\d$/)
   await road.shot('payment-1-cashier')
+  await cashier.locator('[aria-label="微信支付"]').tap()
   await cashier.getByText('确认支付').tap()
   await page.getByText('微信支付：确认付款').waitFor()
   await quiet()
@@ -78,7 +79,7 @@ test('two unpaid orders paid from the cashier: one at WeChat Pay through the pay
   await resultPage('payment-3-result')
 
   // the goods: the wallet pays on the back end at once
-  await openCashierFromHome(GOODS.tradeSn, '35.90')
+  await openCashierFromHome(GOODS.tradeSn, '29.90')
   await cashier.locator('[aria-label="岚铢余额支付"]').tap()
   assert.equal(await cashier.locator('[aria-label="岚铢余额支付"]').getAttribute('aria-checked'), 'true')
   await quiet()

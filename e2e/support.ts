@@ -69,7 +69,8 @@ export interface OpenOptions {
 
 /** Serves the built app, opens it in Chromium at 375×812 with touch. */
 export async function openApp(options: OpenOptions = {}): Promise<Road> {
-  const served = await startServer({ dist: process.env.E2E_DIST ?? join(import.meta.dirname, '..', 'dist'), port: 0 })
+  // the roads drive the chat peers and send push messages through the control routes
+  const served = await startServer({ dist: process.env.E2E_DIST ?? join(import.meta.dirname, '..', 'dist'), port: 0, control: true })
   const browser = await launchBrowser()
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: Number(process.env.E2E_DPR ?? 2), locale: 'zh-CN' })
   // tsx compiles functions handed to page.evaluate with a name helper the page does not have

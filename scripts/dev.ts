@@ -2,7 +2,8 @@
 import { createServer } from 'vite'
 import { PortTakenError, portTakenLine, startServer } from '../standin/server'
 
-const standin = await startServer({ port: Number(process.env.STANDIN_PORT ?? 8787) }).catch((err: unknown) => {
+// a developer drives the chat peers and push messages by hand: the control routes are served
+const standin = await startServer({ port: Number(process.env.STANDIN_PORT ?? 8787), control: true }).catch((err: unknown) => {
   if (!(err instanceof PortTakenError)) throw err
   console.error(portTakenLine(err.port, 'STANDIN_PORT'))
   process.exit(1)

@@ -45,7 +45,7 @@ describe('the built-in readings', () => {
     const rare = '䶮娜'
     expect(['䶮', 'yn', 'y', 'yanna'].map((t) => matchReadings(rare, readingKey(rare), t))).toEqual([true, true, true, false])
     const all = [...new Set(names())].filter((n) => n !== rare)
-    const typed = new Set(['wei', 'zw', 'zhang', 'zh', 'z', 'w', '王', '伟', 'zeng', 'ceng', 'shan', 'dan', 'ou', 'qu', 'le', 'yue', 'lv', 'ly', 'xyz', 'a', 'an'])
+    const typed = new Set(['wei', 'zw', 'zhang', 'zh', 'z', 'w', '王', '伟', 'zeng', 'ceng', 'shan', 'dan', 'ou', 'qu', 'le', 'yue', 'lv', 'lu', 'lvxiu', 'ly', 'xyz', 'a', 'an'])
     for (const name of all.filter((_, i) => i % 4 === 0)) {
       const syllables = pinyin(name, { type: 'array', toneType: 'none' })
       typed.add(syllables.join(''))
@@ -53,7 +53,9 @@ describe('the built-in readings', () => {
     }
     const differing: string[] = []
     for (const text of typed) {
-      const expected = all.filter((n) => !!match(n, text))
+      // typed "ü" comes as "v" or "u" from pinyin keyboards
+      const forms = /[uv]/.test(text) ? [false, true, 'u'] : [false]
+      const expected = all.filter((n) => forms.some((v) => !!match(n, text, { v })))
       const actual = all.filter((n) => matchReadings(n, readingKey(n), text))
       if (expected.join() !== actual.join()) differing.push(`${text}: ${expected.filter((n) => !actual.includes(n)).join()} | ${actual.filter((n) => !expected.includes(n)).join()}`)
     }

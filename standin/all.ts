@@ -1,6 +1,6 @@
 /** The stand-in with every service module mounted: what `npm start` and the tests use. */
 import { createStandin } from './index'
-import type { Mount, Standin } from './index'
+import type { Mount, Standin, StandinOptions } from './index'
 import { seed } from './data/seed'
 import { mountMap } from './services/map'
 import { backendOn } from './services/buyer'
@@ -18,9 +18,9 @@ export interface FullStandin extends Standin {
   im: ImStandin
 }
 
-export function createFullStandin(): FullStandin {
+export function createFullStandin(options: StandinOptions = {}): FullStandin {
   const data = seed()
   const im = createImStandin(data)
-  const standin = createStandin([backendOn(data), ...MOUNTS, (app) => mountImRoutes(app, im)])
+  const standin = createStandin([backendOn(data), ...MOUNTS, (app) => mountImRoutes(app, im)], options)
   return Object.assign(standin, { im })
 }

@@ -4,7 +4,9 @@
  * service and a push channel. `npm start` serves it on localhost; page tests call it in-process.
  *
  * Tests override single answers (`standin.reply('GET /member/home/userInfo', { code: 20004 })`) and
- * read what the app sent (`standin.requests`).
+ * read what the app sent (`standin.requests`). The control routes through which a test or a person at
+ * the screen makes a peer speak or sends a push exist only when the environment sets
+ * STANDIN_CONTROL=1: `npm start` serves the app without them.
  */
 import { Hono } from 'hono'
 import type { Context } from 'hono'
@@ -40,6 +42,19 @@ interface Override {
 export interface StandinContext {
   /** the requests received, oldest first */
   requests: RecordedRequest[]
+}
+
+/** The routes that only tests and a developer drive: they make a chat peer act and send push messages. */
+const CONTROL_ROUTES = [/^\/imsvc\/control(\/|$)/, /^\/push\/send$/]
+
+/** Whether the control routes are served: only when the environment sets STANDIN_CONTROL=1. */
+export function controlFromEnv(env: Record<string, string | undefined> = process.env): boolean {
+  return env.STANDIN_CONTROL === '1'
+}
+
+export interface StandinOptions {
+  /** serve the control routes (default: as the environment says) */
+  control?: boolean
 }
 
 /** Something each service module adds to the app: routes and its own seeded state. */
@@ -83,13 +98,16 @@ async function readBody(c: Context): Promise<{ body: unknown; contentType: strin
 }
 
 /** Makes a fresh stand-in with its seeded data; `mounts` adds the service modules. */
-export function createStandin(mounts: Mount[] = []): Standin {
+export function createStandin(mounts: Mount[] = [], options: StandinOptions = {}): Standin {
   const app = new Hono()
+  const control = options.control ?? controlFromEnv()
   const requests: RecordedRequest[] = []
   const overrides = new Map<string, Override>()
   const ctx: StandinContext = { requests }
 
   app.use('*', cors({ origin: '*', allowHeaders: ['*'], exposeHeaders: ['*'] }))
+  // without the setting a control route is as absent as any unknown path
+  app.use('*', (c, next) => (!control && CONTROL_ROUTES.some((r) => r.test(c.req.path)) ? Promise.resolve(c.notFound()) : next()))
 
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url)

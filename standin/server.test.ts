@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -68,5 +68,44 @@ describe('the built app as npm start serves it', () => {
   test('the services keep their own headers', async () => {
     const res = await get('/common/nothing-here')
     expect(res.headers.get('cache-control')).not.toBe('public, max-age=31536000, immutable')
+  })
+})
+
+describe('the control routes', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
+  test.each([
+    ['/push/send', { type: 1, content: '{}' }],
+    ['/imsvc/control/say', { from: 'nobody', to: 'nobody', text: '你好' }],
+    ['/imsvc/control/media', { storage: false }],
+  ])('%s is not served unless the environment sets STANDIN_CONTROL=1', async (path, body) => {
+    const post = (url: string) => fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    for (const [setting, served] of [[undefined, false], ['0', false], ['1', true]] as const) {
+      vi.stubEnv('STANDIN_CONTROL', setting)
+      const server = await startServer({ dist: dir, port: 0 })
+      try {
+        const res = await post(server.url)
+        if (served) expect(res.status).not.toBe(404)
+        else expect(res.status).toBe(404)
+      } finally {
+        await server.close()
+      }
+    }
+  })
+})
+
+describe('closing', () => {
+  test('a push stream that is still open leaves nothing running once the server has closed', async () => {
+    const timers = () => process.getActiveResourcesInfo().filter((r) => r === 'Timeout').length
+    const before = timers()
+    const server = await startServer({ port: 0 })
+    const res = await fetch(`${server.url}/push/events`)
+    const reader = res.body!.getReader()
+    expect(server.standin.push.send({ type: 1 })).toBe(1)
+    expect(new TextDecoder().decode((await reader.read()).value)).toContain('"type":1')
+    await server.close()
+    await new Promise((r) => setImmediate(r))
+    expect(timers()).toBeLessThanOrEqual(before)
+    await reader.cancel().catch(() => undefined)
   })
 })

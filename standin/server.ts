@@ -43,9 +43,12 @@ export function portTakenLine(port: number, setting: string): string {
   return `Port ${port} is taken by another program: stop it, or choose another port with ${setting}=${port + 1}.`
 }
 
-/** Starts the server; port 0 picks a free one. Rejects with PortTakenError when the port is held. */
-export function startServer(options: { dist?: string; port?: number; host?: string } = {}): Promise<Served> {
-  const standin = createFullStandin()
+/**
+ * Starts the server; port 0 picks a free one. Rejects with PortTakenError when the port is held.
+ * `control` serves the control routes (default: only with STANDIN_CONTROL=1 in the environment).
+ */
+export function startServer(options: { dist?: string; port?: number; host?: string; control?: boolean } = {}): Promise<Served> {
+  const standin = createFullStandin({ control: options.control })
   const app = standin.app
   if (options.dist) {
     const root = resolve(options.dist)
@@ -74,6 +77,7 @@ export function startServer(options: { dist?: string; port?: number; host?: stri
         close: () =>
           new Promise((r) => {
             // the push channel keeps streams open; end them so the server can close at once
+            standin.push.close()
             closeSocket()
             ;(server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.()
             server.close(() => r())

@@ -82,6 +82,11 @@ export interface TestApp {
    * lets them through and settles: a late reply.
    */
   hold(key: string): { release(): Promise<void> }
+  /**
+   * Answers "METHOD /path" (calls whose path ends so) with a fault until `heal()`: no reply at all,
+   * an HTTP 500 with a JSON body carrying `message`, or an unreadable body (a gateway's HTML page).
+   */
+  fault(key: string, kind: FaultKind): { heal(): void }
   /** the calls of `BootOptions.hold`, in their order */
   heldFromStart: Array<{ release(): Promise<void> }>
   toasts: ToastRecord[]
@@ -93,6 +98,20 @@ export interface TestApp {
   background(): Promise<void>
   foreground(): Promise<void>
   unmount(): void
+}
+
+/** The ways a call can fail that pages must tell apart from data. */
+export type FaultKind = 'no reply' | 'HTTP 500 with a body' | 'unreadable body'
+
+/** The message a faked HTTP 500 carries. */
+export const FAULT_MESSAGE = '服务繁忙，请稍后再试'
+
+function faultReply(kind: FaultKind): Promise<Response> {
+  if (kind === 'no reply') return Promise.reject(new TypeError('Failed to fetch'))
+  if (kind === 'HTTP 500 with a body') {
+    return Promise.resolve(new Response(JSON.stringify({ code: 500, success: false, message: FAULT_MESSAGE }), { status: 500, headers: { 'content-type': 'application/json' } }))
+  }
+  return Promise.resolve(new Response('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } }))
 }
 
 let current: TestApp | null = null
@@ -164,9 +183,18 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     }
   }
   const heldFromStart = (options.hold ?? []).map(hold)
+  const faults: Array<{ method: string; path: string; kind: FaultKind }> = []
+  function fault(key: string, kind: FaultKind): { heal(): void } {
+    const [method = 'GET', path = ''] = key.split(' ')
+    const entry = { method, path, kind }
+    faults.push(entry)
+    return { heal: () => void faults.splice(faults.indexOf(entry) >>> 0, 1) }
+  }
   setFetch(async (input, init) => {
     const url = new URL(input, 'http://localhost')
     const method = (init?.method ?? 'GET').toUpperCase()
+    const failing = faults.find((f) => f.method === method && url.pathname.endsWith(f.path))
+    if (failing) return faultReply(failing.kind)
     const hold = holds.find((h) => h.method === method && url.pathname.endsWith(h.path))
     // a held call is a late answer: settling does not wait for it
     if (hold) await hold.gate
@@ -247,6 +275,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     },
     settle,
     hold,
+    fault,
     heldFromStart,
     toasts: toastLog,
     lastToast: () => toastLog[toastLog.length - 1],

@@ -8,7 +8,7 @@
  * typed text is prepared once per key, and matching a name allocates nothing.
  */
 import { CITY_KEYS } from './cityKeys'
-import { matches, prepare, query } from './pinyinMatch'
+import { matches, prepare, query, searchKey } from './pinyinMatch'
 import type { Prepared } from './pinyinMatch'
 
 const prepared = new Map<string, Prepared>()
@@ -36,4 +36,26 @@ export function cityMatcher(typed: string): (city: { code: string; name: string 
 /** Whether the typed text matches the city (by its division code and name). */
 export function matchCity(city: { code: string; name: string }, typed: string): boolean {
   return cityMatcher(typed)(city)
+}
+
+/**
+ * The search of the city picker, key by key: a text that goes on from the last one searches only
+ * that one's hits (every city it matches, the shorter text matched too), but only when the last one
+ * was a real query: after a blank one it searches every city. `fresh` (the search key) always
+ * searches every city.
+ *
+ *   const search = citySearch(allCities)
+ *   hits = search(' wuhan')            // [武汉市]
+ *   hits = search(text, { fresh: true })
+ */
+export function citySearch<T extends { code: string; name: string }>(cities: readonly T[]): (typed: string, options?: { fresh?: boolean }) => T[] {
+  let last = ''
+  let hits: T[] = []
+  return (typed, options = {}) => {
+    const key = searchKey(typed)
+    const within = !options.fresh && last !== '' && key.startsWith(last) ? hits : cities
+    hits = key ? within.filter(cityMatcher(key)) : []
+    last = key
+    return hits
+  }
 }

@@ -17,10 +17,15 @@ export interface Prepared {
   firsts: string
 }
 
+/** A reading with "ü" as pinyin keyboards type it too: "lü" is also "lv" and "lu". */
+function typedForms(reading: string): string[] {
+  return reading.includes('ü') ? [reading, reading.replace(/ü/g, 'v'), reading.replace(/ü/g, 'u')] : [reading]
+}
+
 export function prepare(name: string, key: string | undefined): Prepared {
   const chars = Array.from(name.toLowerCase())
   // each "|"-separated character of a key holds its toneless readings, split by "/"
-  const split = key ? key.split('|').map((c) => c.split('/')) : []
+  const split = key ? key.split('|').map((c) => c.split('/').flatMap(typedForms)) : []
   const readings = chars.map((c, i) => (split[i]?.length ? split[i]! : [c]))
   const firsts = chars.map((c, i) => (c.length === 1 ? c : '') + readings[i]!.map((py) => py[0] ?? '').join('')).join('')
   return { name, chars, readings, firsts }
@@ -34,8 +39,16 @@ export interface Query {
   rest: string[]
 }
 
+/**
+ * The typed text as it is matched: lowercase, without blanks, and without the apostrophes that
+ * pinyin keyboards put between syllables ("xi'an").
+ */
+export function searchKey(typed: string): string {
+  return typed.toLowerCase().replace(/[\s'’]/g, '')
+}
+
 export function query(typed: string): Query {
-  const q = typed.toLowerCase().replace(/\s/g, '')
+  const q = searchKey(typed)
   const units = q.split('')
   return { q, units, rest: units.map((_, j) => q.slice(j)) }
 }

@@ -9,6 +9,7 @@ import Host from './Host.vue'
 import { setRegistry } from './registry'
 import type { PageRegistry } from './registry'
 import { callHooks, navigateBack, setAppVisible, topPage } from './router'
+import { closeTopOverlay } from './ui'
 import { RPX_VAR } from './units'
 
 export interface AppObject<G extends object = object> {
@@ -38,7 +39,31 @@ export function setExitHandler(fn: () => void): void {
 
 type BackOutcome = 'taken' | 'back' | 'exit' | 'none'
 
+// What lies over the pages and closes at the back key before any page hears it, newest first: a
+// phone's own full-screen viewers take the back key themselves.
+const layers: Array<() => void> = []
+
+/**
+ * Puts a layer over the pages (a picture viewer): the back key closes it with `close` and goes no
+ * further. Returns the release, for when the layer closes by itself.
+ */
+export function takeBackKey(close: () => void): () => void {
+  const layer = () => close()
+  layers.push(layer)
+  return () => {
+    const at = layers.lastIndexOf(layer)
+    if (at >= 0) layers.splice(at, 1)
+  }
+}
+
 function backKey(): BackOutcome {
+  // an open dialog or sheet takes the back key first: it closes, and the page stays
+  if (closeTopOverlay()) return 'taken'
+  const layer = layers.pop()
+  if (layer) {
+    layer()
+    return 'taken'
+  }
   const top = topPage()
   if (!top) return 'none'
   if (callHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'taken'

@@ -2,7 +2,7 @@
  * The page framework: a small layer of our own in place of a phone's page framework. It knows
  * nothing of the app built on it.
  */
-export { createPageApp, getApp, pressBack, setExitHandler } from './app'
+export { createPageApp, getApp, pressBack, setExitHandler, takeBackKey } from './app'
 export type { AppObject, PageApp } from './app'
 export {
   getCurrentPages,
@@ -16,11 +16,11 @@ export {
   switchTab,
 } from './router'
 export type { PageRecord } from './router'
-export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareMenu, onShow, onUnload, useCurrentPage, usePageOpen, useReachBottom } from './lifecycle'
+export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareMenu, onShow, onUnload, useCurrentPage, usePageOpen, usePageShown, useReachBottom } from './lifecycle'
 export { requestShareCard } from './share'
 export type { ShareCard, ShareCardAnswer } from './share'
 export { buildUrl, parseUrl } from './query'
-export { pageScrollTo } from './scroll'
+export { pageScrollTo, revealTop } from './scroll'
 export type { QueryRecord } from './query'
 export {
   clearStorageSync,

@@ -2,8 +2,8 @@
  * Page lifecycle hooks as composables. They act only when called in the setup of a page component
  * (the component a route renders); in any other component they are ignored, as on the phone.
  */
-import { getCurrentInstance, inject, nextTick, onBeforeMount, onMounted, onUnmounted } from 'vue'
-import type { InjectionKey } from 'vue'
+import { getCurrentInstance, inject, nextTick, onBeforeMount, onMounted, onUnmounted, readonly, ref } from 'vue'
+import type { InjectionKey, Ref } from 'vue'
 import { callHooks, pageBooted, stack } from './router'
 import type { HookName, PageInstance } from './router'
 import type { ShareCardAnswer } from './share'
@@ -83,6 +83,20 @@ export function onShareMenu(fn: () => ShareCardAnswer): void {
 /** The route and query of the page this component belongs to (placeholder pages read it). */
 export function useCurrentPage(): PageInstance | undefined {
   return inject(PAGE_CONTEXT, undefined)?.page
+}
+
+/**
+ * Whether the page this component sits in is on screen: on top of the stack with the app in the
+ * foreground. Count-downs, carousels and a page's other timers run only while it is true, so a covered
+ * page costs nothing; outside a page (a component on its own) it is always true.
+ *
+ *   const shown = usePageShown()
+ *   watch(shown, (on) => (on ? resume() : pause()), { immediate: true })
+ *   <Swipe :autoplay="shown ? 3000 : 0">
+ */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  const page = useCurrentPage()
+  return page ? readonly(page.onTop) : readonly(ref(true))
 }
 
 /**

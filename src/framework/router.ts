@@ -31,6 +31,8 @@ export interface PageInstance {
   title: ShallowRef<string>
   loaded: boolean
   shown: boolean
+  /** true while the page is on top and the app is in the foreground: its timers run only then */
+  onTop: ShallowRef<boolean>
 }
 
 export interface PageRecord {
@@ -112,6 +114,7 @@ function create(entry: PageEntry, options: Record<string, string>, component?: C
     title: shallowRef(entry.style.navigationBarTitleText ?? ''),
     loaded: false,
     shown: false,
+    onTop: shallowRef(false),
   })
   alive.push(page)
   return page
@@ -190,6 +193,7 @@ export function topPage(): PageInstance | undefined {
 function show(page: PageInstance | undefined): void {
   if (!page || page.shown || !page.loaded || !appVisible) return
   page.shown = true
+  page.onTop.value = true
   callHooks(page, 'show')
   if (page.entry.meta.isTabBar && !deferredAsked) {
     // the first tab is on screen: now the code it does not run can come, before anyone taps on
@@ -216,6 +220,7 @@ function keepScroll(page: PageInstance): void {
 function hide(page: PageInstance | undefined): void {
   if (!page || !page.shown) return
   page.shown = false
+  page.onTop.value = false
   keepScroll(page)
   callHooks(page, 'hide')
 }

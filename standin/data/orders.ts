@@ -51,7 +51,6 @@ export const EXTRA_ORDERS = {
   shortAddress: extraOrderSn(6),
 }
 
-const FREIGHT = 6
 const money = (n: number) => Math.round(n * 100) / 100
 
 /** The orders, their paid trades, the two-part address and the extras, for the member `owner`. */
@@ -74,7 +73,6 @@ export function extraOrders(data: Data, owner: Id) {
     const g = data.goods[row.goods]!
     const sku = g.skus[0]!
     const more = (row.extras?.items ?? []).reduce((sum, it) => sum + data.goods[it.goodsIndex]!.skus[0]!.price * it.num, 0)
-    const freightPrice = row.type === 'NORMAL' ? FREIGHT : 0
     const sn = extraOrderSn(n)
     if (row.extras) extras.set(sn, row.extras)
     const shipped = ['DELIVERED', 'COMPLETED'].includes(row.status)
@@ -88,9 +86,10 @@ export function extraOrders(data: Data, owner: Id) {
       skuId: sku.id,
       num: 1,
       goodsPrice: sku.price,
-      flowPrice: money(sku.price + more + freightPrice),
+      flowPrice: money(sku.price + more),
       payZhuo: 0,
-      freightPrice,
+      // 青柚坊 ships every goods free of charge
+      freightPrice: 0,
       beneficiaryContact: row.type === 'NORMAL' ? '' : '13800138000',
       addressId: row.type === 'NORMAL' ? (row.shortAddress ? shortAddress.id : data.addresses[0]!.id) : undefined,
       createTime: stamp(n + 1),

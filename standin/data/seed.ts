@@ -167,6 +167,8 @@ export interface Trade {
   payZhuo: number
   autoCancel: number
   paid: boolean
+  /** the 岚铢 deduction, in fen, held from the trade's creation until it is paid or closed */
+  heldFen?: number
   /** the payment handed to WeChat Pay or Alipay and not yet confirmed by the provider's notice */
   pending?: { way: 'WECHAT' | 'ALIPAY'; prepayId: string }
 }
@@ -477,7 +479,6 @@ function orders(owner: Id, goods: Goods[], address: Address): OrderRecord[] {
     const paid = orderStatus !== 'UNPAID' && orderStatus !== 'CANCELLED'
     const num = orderType === 'FILM' ? 2 : 1
     const goodsPrice = orderType === 'FILM' ? Number(FILM_INFO.filmPrice) / num : sku.price
-    const freightPrice = orderType === 'NORMAL' ? 6 : 0
     const payZhuo = n % 3 === 0 ? 1 : 0
     // an unpaid order was placed minutes ago: its payment window is still open
     const createTime = orderStatus === 'UNPAID' ? timeText(Date.now() - n * 60000) : stamp(n)
@@ -491,9 +492,10 @@ function orders(owner: Id, goods: Goods[], address: Address): OrderRecord[] {
       skuId: sku.id,
       num,
       goodsPrice,
-      flowPrice: Math.round((goodsPrice * num + freightPrice - payZhuo) * 100) / 100,
+      flowPrice: Math.round((goodsPrice * num - payZhuo) * 100) / 100,
       payZhuo,
-      freightPrice,
+      // 青柚坊 ships every goods free of charge
+      freightPrice: 0,
       beneficiaryContact: orderType === 'NORMAL' ? '' : '13800138000',
       addressId: orderType === 'NORMAL' ? address.id : undefined,
       createTime,
@@ -535,6 +537,7 @@ export function seed(): Data {
       payZhuo: o.payZhuo,
       autoCancel: Date.parse(o.createTime.replace(' ', 'T')) + PAY_WINDOW,
       paid: o.orderStatus !== 'UNPAID' && o.orderStatus !== 'CANCELLED',
+      heldFen: o.orderStatus === 'UNPAID' ? Math.round(o.payZhuo * 100) : 0,
     })),
     bills: walletBills(owner, people[3]!.id),
     withdrawals: walletWithdrawals(owner),

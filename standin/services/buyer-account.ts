@@ -4,6 +4,7 @@ import { md5 } from 'js-md5'
 import type { Address, Data, Member } from '../data/seed'
 import { longId, stamp } from '../data/seed'
 import { fail, fields, issueToken, ok, paged, router } from './buyer-kit'
+import { walletView } from './buyer-ledger'
 import type { Req } from './buyer-kit'
 
 /** Every number's SMS code. */
@@ -103,7 +104,7 @@ function homeInfo(data: Data, member: Member) {
   return {
     userInfo: userInfo(member),
     memberAuthInfoRespVO: { authenticationFlag: member.authenticationFlag, name: member.realName ?? '' },
-    memberWalletInfoRespVO: { ...member.wallet },
+    memberWalletInfoRespVO: walletView(data, member),
     browseHistoryCount: data.footprints.get(member.id)?.length ?? 0,
     couponCount: 0,
     redPacketCount: data.redPackets.filter((r) => r.receiverId === member.mobile).length,
@@ -165,7 +166,7 @@ function registerMember(data: Data, on: ReturnType<typeof router>) {
     if (!String(form.content ?? '').trim()) return fail('请填写反馈内容')
     return ok(null, '提交成功')
   })
-  on('get', '/wallet/info', ({ member }) => ok({ ...member!.wallet }))
+  on('get', '/wallet/info', ({ member }) => ok(walletView(data, member!)))
   on('get', '/other/logistics', ({ query }) =>
     ok(paged(['顺丰速运', '中通快递', '圆通速递', '韵达快递'].map((name, i) => ({ id: String(i + 1), name, disabled: 'OPEN' })), query)),
   )

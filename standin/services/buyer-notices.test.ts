@@ -1,22 +1,12 @@
 /** The notice stand-in: three pages of each kind for the seeded member, the variety the pages need, read marks and clearing. */
 import { beforeEach, describe, expect, it } from 'vitest'
-import { memoryBackend, setStorageBackend } from '@/framework/storage'
-import { setFetch } from '@/framework/transport'
-import { LoginStore } from '@/utils/loginStore'
 import * as notice from '@/api/notice'
-import * as passport from '@/api/passport'
 import { seed } from '../data/seed'
-import { createFullStandin } from '../all'
+import { apiOnStandin, signInAs } from './api-support'
 
 beforeEach(async () => {
-  setStorageBackend(memoryBackend())
-  const standin = createFullStandin()
-  setFetch((input, init) => {
-    const url = new URL(input, 'http://localhost')
-    return Promise.resolve(standin.app.request(url.pathname + url.search, init))
-  })
-  const reply = await passport.smsLogin({ mobile: '13800138000', code: '1234' })
-  LoginStore.setAccessToken(reply.result!.accessToken)
+  apiOnStandin()
+  await signInAs('13800138000')
 })
 
 async function all<T>(list: (q: { pageNumber: number; pageSize: number }) => Promise<{ result?: { records: T[] } }>): Promise<T[][]> {

@@ -1,14 +1,9 @@
 /** The order stand-in: a paid order takes a cancel request and closes a little later; the extra orders' details. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { memoryBackend, setStorageBackend } from '@/framework/storage'
-import { setFetch } from '@/framework/transport'
-import { LoginStore } from '@/utils/loginStore'
-import { clearExpiredOnce } from '@/utils/request'
-import * as passport from '@/api/passport'
 import * as trade from '@/api/trade'
-import { createFullStandin } from '../all'
 import { seed } from '../data/seed'
 import { EXTRA_ORDERS } from '../data/orders'
+import { apiOnStandin, signInAs } from './api-support'
 import { CANCEL_DELAY } from './buyer-orders'
 
 const data = seed()
@@ -16,15 +11,8 @@ const sn = (status: string, type = 'NORMAL') => data.orders.find((o) => o.orderS
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  setStorageBackend(memoryBackend())
-  clearExpiredOnce()
-  const standin = createFullStandin()
-  setFetch((input, init) => {
-    const url = new URL(input, 'http://localhost')
-    return Promise.resolve(standin.app.request(url.pathname + url.search, init))
-  })
-  const reply = await passport.smsLogin({ mobile: '13800138000', code: '1234' })
-  LoginStore.setAccessToken(reply.result!.accessToken)
+  apiOnStandin()
+  await signInAs('13800138000')
 })
 afterEach(() => vi.useRealTimers())
 

@@ -1,14 +1,16 @@
 /**
  * Back-end stand-in: an order's detail and its cancellation, with the seeded orders of the order
- * pages' other stages. A paid order that a merchant has not taken yet takes a cancel request: it is
- * marked (`isCancel` 1) at once and closed a little later, as the back end does once it has stopped
- * the matching.
+ * pages' other stages. An unpaid order closes at once and its trade lets go of the 岚铢 it held. A
+ * paid order that a merchant has not taken yet takes a cancel request: it is marked (`isCancel` 1)
+ * at once and closed a little later, as the back end does once it has stopped the matching; the
+ * refund is booked then (a refund bill, the 岚铢 it took back in the wallet).
  */
 import type { Hono } from 'hono'
 import type { Data, OrderRecord } from '../data/seed'
 import { extraOrders } from '../data/orders'
 import type { OrderExtras } from '../data/orders'
-import { fail, money, ok, router } from './buyer-kit'
+import { addBill, fail, money, ok, router } from './buyer-kit'
+import { addZhuo, fen, release, tradeModeOf, yuan } from './buyer-ledger'
 import { closeExpired, detail } from './buyer-trade'
 
 /** How long a cancel request of a paid order waits before the order closes. */
@@ -38,6 +40,20 @@ function withExtras(data: Data, o: OrderRecord, extras: OrderExtras | undefined)
   return record
 }
 
+/**
+ * Books the refund of a paid order that closed: what the wallet paid comes back as 岚铢; what WeChat
+ * Pay or Alipay paid goes back to that account, and the 岚铢 deduction to the wallet.
+ */
+export function refund(data: Data, o: OrderRecord): void {
+  const member = data.members.find((m) => m.id === o.memberId)
+  if (!member) return
+  const paidFen = fen(o.flowPrice)
+  const cashFen = o.paymentMethod === 'WALLET' ? 0 : paidFen
+  const zhuoFen = o.paymentMethod === 'WALLET' ? paidFen + fen(o.payZhuo) : fen(o.payZhuo)
+  addZhuo(member, zhuoFen)
+  addBill(data, member, { billType: 5, tradeMode: tradeModeOf(cashFen, zhuoFen), money: yuan(cashFen), zhuo: yuan(zhuoFen), billDesc: '售后退款-订单取消', tradeNo: o.sn })
+}
+
 /** Mounts the order detail and cancel routes; mounted before the trade routes, whose timers it runs too. */
 export function mountOrders(app: Hono, data: Data): void {
   const owner = data.members[0]!.id
@@ -56,6 +72,7 @@ export function mountOrders(app: Hono, data: Data): void {
       if (!o || (o.orderStatus !== 'PAID' && o.orderStatus !== 'TAKE')) continue
       o.orderStatus = 'CANCELLED'
       o.cancelReason = '用户取消，货款将在48小时内退还至原支付账户'
+      refund(data, o)
     }
   }
   app.use('/buyer/*', async (_, next) => {
@@ -76,6 +93,12 @@ export function mountOrders(app: Hono, data: Data): void {
     if (o.orderStatus === 'UNPAID') {
       o.orderStatus = 'CANCELLED'
       o.cancelReason = '用户取消'
+      // a trade with no order left to pay is closed: its 岚铢 are free again
+      const trade = data.trades.find((t) => t.sn === o.tradeSn)
+      if (trade && data.orders.every((x) => !trade.orderSns.includes(x.sn) || x.orderStatus !== 'UNPAID')) {
+        release(trade)
+        trade.pending = undefined
+      }
       return ok(null, '取消成功')
     }
     if (o.orderStatus === 'PAID' || o.orderStatus === 'TAKE') {

@@ -7,7 +7,8 @@ import QRCode from 'qrcode'
 import type { Data } from '../data/seed'
 import { stamp } from '../data/seed'
 import { inviteBoard, INVITE_REWARD } from '../data/rewards'
-import { addBill, fail, fields, money, ok, paged, router } from './buyer-kit'
+import { addBill, fail, fields, ok, paged, router } from './buyer-kit'
+import { addZhuo, fen, freeZhuoFen } from './buyer-ledger'
 
 /** Who shared what, oldest first (the stand-in only keeps them). */
 export interface ShareLogRecord {
@@ -39,12 +40,15 @@ export function mountRewards(app: Hono, data: Data): void {
     if (!receiver) return fail('该手机号未注册青柚坊')
     if (receiver.id === member!.id) return fail('不能给自己发红包')
     if (!(amount >= 1) || !/^\d+(\.\d{1,2})?$/.test(String(form.amount))) return fail('请输入正确的金额')
-    if (amount > member!.wallet.memberZhuoWallet) return fail('岚铢余额不足')
-    member!.wallet.memberZhuoWallet = money(member!.wallet.memberZhuoWallet - amount)
-    receiver.wallet.memberZhuoWallet = money(receiver.wallet.memberZhuoWallet + amount)
+    // 岚铢 held by an open trade are not the sender's to give
+    if (fen(amount) > freeZhuoFen(data, member!)) return fail('岚铢余额不足')
+    addZhuo(member!, -fen(amount))
+    addZhuo(receiver, fen(amount))
     const senderName = member!.nickName ?? `用户${member!.mobile.slice(-4)}`
     data.redPackets.unshift({ amount, senderName, senderId: member!.mobile, receiverId: receiver.mobile, createTime: stamp(0, new Date().toTimeString().slice(0, 8)) })
-    for (const who of [member!, receiver]) addBill(data, who, { billType: 2, tradeMode: 2, money: 0, zhuo: amount, billDesc: '岚铢红包', tradeNo: '' })
+    // the sender's bill is what left the wallet, the receiver's what came in
+    addBill(data, member!, { billType: 2, tradeMode: 2, money: 0, zhuo: -amount, billDesc: '岚铢红包', tradeNo: '' })
+    addBill(data, receiver, { billType: 2, tradeMode: 2, money: 0, zhuo: amount, billDesc: '岚铢红包', tradeNo: '' })
     return ok(null, '发送成功')
   })
   on('get', '/wallet/sendRedPacketLog', ({ member, query }) => {

@@ -1,28 +1,16 @@
 /** The sign-in and favourites stand-in: runs and rewards, follows, favourites and the browsing history. */
 import { beforeEach, describe, expect, it } from 'vitest'
-import { memoryBackend, setStorageBackend } from '@/framework/storage'
-import { setFetch } from '@/framework/transport'
-import { LoginStore } from '@/utils/loginStore'
 import * as checkin from '@/api/checkin'
 import * as collect from '@/api/collect'
 import * as member from '@/api/member'
-import * as passport from '@/api/passport'
 import * as wallet from '@/api/wallet'
-import { createFullStandin } from '../all'
+import { apiOnStandin, signInAs } from './api-support'
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  const standin = createFullStandin()
-  setFetch((input, init) => {
-    const url = new URL(input, 'http://localhost')
-    return Promise.resolve(standin.app.request(url.pathname + url.search, init))
-  })
+  apiOnStandin()
 })
 
-async function signIn(mobile: string): Promise<void> {
-  const reply = await passport.smsLogin({ mobile, code: '1234' })
-  LoginStore.setAccessToken(reply.result!.accessToken)
-}
+const signIn = signInAs
 
 describe('daily sign-in', () => {
   it.each([

@@ -1,15 +1,24 @@
-/** Back-end stand-in: cart, checkout, trade, cashier and payment, orders. */
+/**
+ * Back-end stand-in: cart, checkout, trade, the order list and the actions on paid orders. A trade
+ * holds its 岚铢 deduction from its creation (never more than is free) until it is paid or closed;
+ * 青柚坊 ships every goods free of charge, so no checkout carries freight.
+ */
 import type { Hono } from 'hono'
-import type { Address, CartLine, Data, Member, OrderRecord, Trade } from '../data/seed'
+import type { Address, CartLine, Data, Id, Member, OrderRecord, Trade } from '../data/seed'
 import { longId, now, PAY_WINDOW, stamp } from '../data/seed'
-import { addBill, fail, fields, money, ok, paged, router } from './buyer-kit'
+import { fail, fields, money, ok, paged, router } from './buyer-kit'
+import { fen, freeZhuoFen, hold, isFenAmount, release, walletView, yuan } from './buyer-ledger'
 import { findGoods } from './buyer-shop'
 
 const KIND_OF_WAY: Record<string, OrderRecord['orderType']> = { VIRTUAL: 'VIRTUAL', FILM: 'FILM', BUY_NOW: 'NORMAL' }
-/** Share of a price that 岚铢 may pay. */
-const DEDUCTION = 0.1
-const FREIGHT = 6
-const PAY_WAYS = ['WECHAT', 'ALIPAY', 'WALLET']
+/** The share of a price that 岚铢 may pay, in per cent. */
+const DEDUCTION_PERCENT = 10
+
+/** The most 岚铢, in fen, that a price in fen may take off: its share, cut to whole fen. */
+export const deductionCapFen = (priceFen: number): number => Math.floor((priceFen * DEDUCTION_PERCENT) / 100)
+
+/** The deduction, in fen, a member may take off a price in fen now: the cap, as far as the free 岚铢 go. */
+const usableFen = (data: Data, member: Member, priceFen: number) => Math.min(deductionCapFen(priceFen), freeZhuoFen(data, member))
 
 const TAGS: Record<string, OrderRecord['orderStatus'][]> = {
   WAIT_PAY: ['UNPAID'],
@@ -34,8 +43,7 @@ function lineView(data: Data, line: CartLine) {
     return {
       storeId: data.stores[2]!.storeId,
       goodsSku: { original: String(line.filmInfo.smallImg ?? ''), goodsName: String(line.filmInfo.filmName ?? ''), simpleSpecs: String(line.filmInfo.seatArr ?? '') },
-      price: Number(line.filmInfo.filmPrice) || 0,
-      physical: false,
+      priceFen: fen(Number(line.filmInfo.filmPrice) || 0),
     }
   }
   const g = findGoods(data, line.skuId)!
@@ -43,10 +51,12 @@ function lineView(data: Data, line: CartLine) {
   return {
     storeId: g.storeId,
     goodsSku: { original: g.original.split(',')[0]!, goodsName: g.goodsName, simpleSpecs: sku.simpleSpecs },
-    price: money(sku.price * line.num),
-    physical: g.channelType === 2,
+    priceFen: fen(sku.price) * line.num,
   }
 }
+
+type Route = ReturnType<typeof router>
+type Cart = ReturnType<typeof cartOf>
 
 function cartOf(data: Data, member: Member, way: string) {
   let carts = data.carts.get(member.id)
@@ -64,12 +74,11 @@ function deliveryAddress(data: Data, member: Member, addressId?: string): Addres
 function checkout(data: Data, member: Member, way: string) {
   const cart = cartOf(data, member, way)
   const lines = cart.lines.map((l) => ({ line: l, view: lineView(data, l) }))
-  const goodsPrice = money(lines.reduce((sum, l) => sum + l.view.price, 0))
-  const freightPrice = lines.some((l) => l.view.physical) ? FREIGHT : 0
+  const goodsPrice = yuan(lines.reduce((sum, l) => sum + l.view.priceFen, 0))
   return {
     cartList: lines.map(({ line, view }) => ({ storeId: view.storeId, checkedSkuList: [{ goodsSku: view.goodsSku, num: line.num }] })),
-    priceDetailDTO: { goodsPrice, freightPrice },
-    skuList: lines.map(({ view }) => ({ priceDetailDTO: { goodsPrice: view.price, freightPrice: view.physical ? FREIGHT : 0 } })),
+    priceDetailDTO: { goodsPrice, freightPrice: 0 },
+    skuList: lines.map(({ view }) => ({ priceDetailDTO: { goodsPrice: yuan(view.priceFen), freightPrice: 0 } })),
     memberAddress: way === 'BUY_NOW' ? deliveryAddress(data, member, cart.addressId) : null,
   }
 }
@@ -115,25 +124,8 @@ export function closeExpired(data: Data, at = Date.now()): void {
       o.cancelReason = '超时未支付，订单已自动关闭'
     }
     trade.pending = undefined
+    release(trade)
   }
-}
-
-/** Books a paid trade: its orders move on, the 岚铢 it uses leaves the wallet, the bill is written. */
-export function settleTrade(data: Data, member: Member, trade: Trade, way: 'WALLET' | 'WECHAT' | 'ALIPAY'): void {
-  const orders = data.orders.filter((o) => trade.orderSns.includes(o.sn))
-  const wallet = member.wallet
-  // the wallet pays the whole amount in 岚铢; WeChat Pay and Alipay pay the money, the wallet the 岚铢 used
-  const zhuo = way === 'WALLET' ? money(trade.payMoney + trade.payZhuo) : Math.min(trade.payZhuo, wallet.memberZhuoWallet)
-  wallet.memberZhuoWallet = money(wallet.memberZhuoWallet - zhuo)
-  trade.paid = true
-  trade.pending = undefined
-  for (const o of orders) {
-    o.orderStatus = o.orderType === 'VIRTUAL' ? 'TAKE' : 'PAID'
-    o.paymentTime = now()
-    o.paymentMethod = way
-  }
-  const cash = way === 'WALLET' ? 0 : trade.payMoney
-  addBill(data, member, { billType: 3, tradeMode: cash && zhuo ? 3 : cash ? 1 : 2, money: cash, zhuo, billDesc: '购物支付', tradeNo: trade.sn })
 }
 
 function card(data: Data, o: OrderRecord) {
@@ -219,14 +211,9 @@ export function detail(data: Data, o: OrderRecord) {
   }
 }
 
-/** A trade by its own sn or by the sn (or sns) of its orders. */
-function findTrade(data: Data, member: Member, sn: string): Trade | undefined {
-  const sns = sn.split(',')
-  return data.trades.find((t) => t.memberId === member.id && (t.sn === sn || sns.every((s) => t.orderSns.includes(s))))
-}
-
-function registerTrade(data: Data, on: ReturnType<typeof router>) {
-  const addToCart = ({ member, query }: { member?: Member; query: Record<string, string> }) => {
+/** The cart road: an item into the checked cart of a way, the checked cart read back, the 岚铢 quote. */
+function registerCart(data: Data, on: Route) {
+  on('post', '/trade/carts', ({ member, query }) => {
     const way = query.cartType ?? ''
     const num = Number(query.num)
     if (!KIND_OF_WAY[way]) return fail('不支持的购物类型')
@@ -243,15 +230,61 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
     // the checked cart of a way holds the item being bought now
     cartOf(data, member!, way).lines = [line]
     return ok(null, '已加入')
-  }
-  on('post', '/trade/carts', addToCart)
+  })
   on('get', '/trade/carts/checked', ({ member, query }) => (KIND_OF_WAY[query.way ?? ''] ? ok(checkout(data, member!, query.way!)) : fail('不支持的购物类型')))
   on('get', '/order/order/getZhuoByPrice/:price', ({ member, param }) => {
     const price = Number(param('price'))
-    if (!(price >= 0)) return fail('价格有误')
-    const balance = member!.wallet.memberZhuoWallet
-    return ok({ payZhuo: Math.floor(Math.min(balance, price * DEDUCTION) * 100) / 100, deductionZhuo: DEDUCTION, memberZhuoWallet: balance })
+    if (!isFenAmount(price)) return fail('价格有误')
+    const payZhuo = yuan(usableFen(data, member!, fen(price)))
+    return ok({ payZhuo, deductionZhuo: DEDUCTION_PERCENT / 100, memberZhuoWallet: walletView(data, member!).memberZhuoWallet })
   })
+}
+
+interface NewTrade {
+  sn: string
+  /** the counter value the order sns are made from */
+  n: number
+  kind: OrderRecord['orderType']
+  payZhuoFen: number
+  beneficiaryContact?: unknown
+  addressId?: Id
+}
+
+/** The orders a trade makes of the checked cart, one per line; the 岚铢 deduction sits on the first. */
+function ordersOfCart(data: Data, member: Member, cart: Cart, trade: NewTrade) {
+  const { n, kind, payZhuoFen } = trade
+  return cart.lines.map((line, i): OrderRecord => {
+    const lv = lineView(data, line)
+    return {
+      sn: `O${longId(30, n * 10 + i).slice(1)}`,
+      tradeSn: trade.sn,
+      memberId: member.id,
+      orderType: kind,
+      orderStatus: 'UNPAID',
+      goodsId: line.filmInfo ? String(line.filmInfo.filmId) : findGoods(data, line.skuId)!.goodsId,
+      skuId: line.skuId,
+      num: line.num,
+      goodsPrice: yuan(Math.round(lv.priceFen / line.num)),
+      flowPrice: yuan(lv.priceFen - (i === 0 ? payZhuoFen : 0)),
+      payZhuo: i === 0 ? yuan(payZhuoFen) : 0,
+      freightPrice: 0,
+      beneficiaryContact: String(trade.beneficiaryContact ?? line.beneficiaryContact ?? ''),
+      addressId: trade.addressId,
+      createTime: now(),
+      paymentTime: '',
+      logisticsTime: '',
+      completeTime: '',
+      isCancel: 0,
+      cancelReason: '',
+      paymentMethod: '',
+      filmInfo: line.filmInfo,
+      deleted: false,
+    }
+  })
+}
+
+/** The trade road: the checked cart of a way becomes a trade of unpaid orders, open for the pay window. */
+function registerTradeCreation(data: Data, on: Route) {
   on('post', '/trade/carts/create/trade', ({ member, body }) => {
     const form = fields(body)
     const way = String(form.way ?? '')
@@ -261,85 +294,34 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
     if (!cart.lines.length) return fail('购物车是空的')
     const view = checkout(data, member!, way)
     if (kind === 'NORMAL' && !view.memberAddress) return fail('请选择收货地址')
-    const payZhuo = Number(form.payZhuo) || 0
-    const limit = Math.floor(Math.min(member!.wallet.memberZhuoWallet, view.priceDetailDTO.goodsPrice * DEDUCTION) * 100) / 100
-    if (payZhuo < 0 || payZhuo > limit) return fail('岚铢抵扣超出可用额度')
+    const payZhuo = Number(form.payZhuo ?? 0)
+    if (!isFenAmount(payZhuo)) return fail('岚铢抵扣有误')
+    // 岚铢 that another open trade holds are not free: two trades never spend the same 岚铢
+    const payZhuoFen = fen(payZhuo)
+    if (payZhuoFen > usableFen(data, member!, fen(view.priceDetailDTO.goodsPrice))) return fail('岚铢抵扣超出可用额度')
     const n = ++data.counter
     const tradeSn = `T${longId(29, n).slice(1)}`
-    const created = cart.lines.map((line, i): OrderRecord => {
-      const lv = lineView(data, line)
-      return {
-        sn: `O${longId(30, n * 10 + i).slice(1)}`,
-        tradeSn,
-        memberId: member!.id,
-        orderType: kind,
-        orderStatus: 'UNPAID',
-        goodsId: line.filmInfo ? String(line.filmInfo.filmId) : findGoods(data, line.skuId)!.goodsId,
-        skuId: line.skuId,
-        num: line.num,
-        goodsPrice: money(lv.price / line.num),
-        flowPrice: money(lv.price + (lv.physical ? FREIGHT : 0) - (i === 0 ? payZhuo : 0)),
-        payZhuo: i === 0 ? payZhuo : 0,
-        freightPrice: lv.physical ? FREIGHT : 0,
-        beneficiaryContact: String(form.beneficiaryContact ?? line.beneficiaryContact ?? ''),
-        addressId: kind === 'NORMAL' ? view.memberAddress!.id : undefined,
-        createTime: now(),
-        paymentTime: '',
-        logisticsTime: '',
-        completeTime: '',
-        isCancel: 0,
-        cancelReason: '',
-        paymentMethod: '',
-        filmInfo: line.filmInfo,
-        deleted: false,
-      }
-    })
+    const addressId = kind === 'NORMAL' ? view.memberAddress!.id : undefined
+    const created = ordersOfCart(data, member!, cart, { sn: tradeSn, n, kind, payZhuoFen, beneficiaryContact: form.beneficiaryContact, addressId })
     data.orders.unshift(...created)
-    data.trades.unshift({
+    const trade: Trade = {
       sn: tradeSn,
       memberId: member!.id,
       orderSns: created.map((o) => o.sn),
-      payMoney: money(created.reduce((s, o) => s + o.flowPrice, 0)),
-      payZhuo,
+      payMoney: yuan(created.reduce((sum, o) => sum + fen(o.flowPrice), 0)),
+      payZhuo: yuan(payZhuoFen),
       autoCancel: Date.now() + PAY_WINDOW,
       paid: false,
-    })
+    }
+    hold(trade, payZhuoFen)
+    data.trades.unshift(trade)
     cart.lines = []
     return ok({ sn: tradeSn })
   })
-  on('get', '/payment/cashier/tradeDetail', ({ member, query }) => {
-    const trade = findTrade(data, member!, query.sn ?? '')
-    if (!trade) return fail('交易不存在')
-    if (!trade.paid && trade.autoCancel <= Date.now()) return fail('订单已超时关闭')
-    return ok({
-      support: PAY_WAYS,
-      walletValue: member!.wallet.memberZhuoWallet,
-      autoCancel: trade.autoCancel,
-      payMoney: trade.payMoney,
-      payZhuo: trade.payZhuo,
-      orderSn: trade.orderSns[0],
-      orderSns: trade.orderSns.join(','),
-    })
-  })
-  on('get', '/payment/cashier/pay/:way/:client', ({ member, param, query }) => {
-    // code 400 from this call means a short 岚铢 balance, so its other refusals carry another code
-    const way = param('way')
-    if (!PAY_WAYS.includes(way)) return fail('不支持的支付方式', 500)
-    const trade = findTrade(data, member!, query.sn ?? '')
-    if (!trade) return fail('交易不存在', 500)
-    const orders = data.orders.filter((o) => trade.orderSns.includes(o.sn))
-    if (trade.paid || orders.some((o) => o.orderStatus !== 'UNPAID')) return fail('订单状态已变更，请刷新', 500)
-    if (way === 'WECHAT' || way === 'ALIPAY') {
-      // the parameters for the phone's payment app; the provider confirms the payment with its notice
-      const prepayId = `standin-${way.toLowerCase()}-${trade.sn}-${++data.counter}`
-      trade.pending = { way, prepayId }
-      return ok({ provider: way === 'WECHAT' ? 'wxpay' : 'alipay', prepayId, sn: trade.sn })
-    }
-    if (member!.wallet.memberZhuoWallet < money(trade.payMoney + trade.payZhuo)) return { success: false, code: 400, message: '岚铢余额不足', result: null }
-    settleTrade(data, member!, trade, 'WALLET')
-    return ok(null, '支付成功')
-  })
+}
 
+/** What a member does to an order after it is paid: confirm the receipt, delete a closed one. */
+function registerOrderActions(data: Data, on: Route) {
   const mineOrder = (member: Member, sn: string) => data.orders.find((o) => o.memberId === member.id && o.sn === sn && !o.deleted)
   // an order's detail and its cancellation: buyer-orders.ts
   on('post', '/order/order/:sn/receiving', ({ member, param }) => {
@@ -357,6 +339,10 @@ function registerTrade(data: Data, on: ReturnType<typeof router>) {
     o.deleted = true
     return ok(null, '删除成功')
   })
+}
+
+/** The order list by tab, goods name, kind and time. */
+function registerOrderList(data: Data, on: Route) {
   const listOrders = (member: Member, q: Record<string, unknown>) => {
     const statuses = TAGS[String(q.tag ?? 'ALL')]
     const name = String(q.goodsName ?? '').trim()
@@ -419,6 +405,9 @@ export function mountTrade(app: Hono, data: Data): void {
     await next()
   })
   const on = router(app, data, '/buyer')
-  registerTrade(data, on)
+  registerCart(data, on)
+  registerTradeCreation(data, on)
+  registerOrderActions(data, on)
+  registerOrderList(data, on)
   for (const [verb, path] of IDLE) on(verb, path, () => ok({ records: [], total: 0 }))
 }

@@ -1,10 +1,7 @@
 /** The back-end and ticket stand-ins keep state where the app changes it. */
 import { beforeEach, describe, expect, it } from 'vitest'
 import { md5 } from 'js-md5'
-import { memoryBackend, setStorageBackend } from '@/framework/storage'
-import { setFetch } from '@/framework/transport'
 import { LoginStore } from '@/utils/loginStore'
-import { clearExpiredOnce } from '@/utils/request'
 import { base, request } from '@/utils/ticket'
 import * as goods from '@/api/goods'
 import * as home from '@/api/home'
@@ -13,9 +10,9 @@ import * as passport from '@/api/passport'
 import * as sms from '@/api/sms'
 import * as trade from '@/api/trade'
 import * as order from '@/api/order'
-import { createFullStandin } from '../all'
 import type { Standin } from '../index'
 import { seed } from '../data/seed'
+import { apiOnStandin, signInAs } from './api-support'
 
 const data = seed()
 const recharge = data.goods[1]!
@@ -24,20 +21,10 @@ const apple = data.goods[4]!
 let standin: Standin
 
 beforeEach(() => {
-  setStorageBackend(memoryBackend())
-  clearExpiredOnce()
-  standin = createFullStandin()
-  setFetch((input, init) => {
-    const url = new URL(input, 'http://localhost')
-    return Promise.resolve(standin.app.request(url.pathname + url.search, init))
-  })
+  standin = apiOnStandin()
 })
 
-async function signIn(mobile = '13800138000'): Promise<string> {
-  const reply = await passport.smsLogin({ mobile, code: '1234' })
-  LoginStore.setAccessToken(reply.result!.accessToken)
-  return reply.result!.accessToken
-}
+const signIn = (mobile = '13800138000') => signInAs(mobile)
 
 describe('sign-in', () => {
   it('takes the code 1234 for any number and issues a token that member calls need', async () => {

@@ -11,7 +11,7 @@ import { mountRewards } from './buyer-rewards'
 import { mountSigninFavourites } from './buyer-signin'
 import { mountTrade } from './buyer-trade'
 import { mountOrders } from './buyer-orders'
-import { mountPaymentNotice } from './buyer-pay'
+import { mountPayment } from './buyer-pay'
 import { mountWallet } from './buyer-wallet'
 import { mountNotices } from './buyer-notices'
 import { mountCommon } from './common'
@@ -26,7 +26,7 @@ export function backendOn(data: Data = seed()): Mount {
     mountOrders(app, data)
     mountStore(app, data)
     mountTrade(app, data)
-    mountPaymentNotice(app, data)
+    mountPayment(app, data)
     mountRewards(app, data)
     mountSigninFavourites(app, data)
     mountWallet(app, data)

@@ -1,7 +1,8 @@
 /**
  * The messaging service stand-in wired together: the core with the back end's sessions as its
  * accounts, the seeded stores and the customer-service team as its parties, the seeded chats, the
- * peers, and the HTTP side (media files, and a control route that makes any peer act):
+ * peers, and the HTTP side (media files, and a control route that makes any peer act, served only
+ * with STANDIN_CONTROL=1):
  *
  *   POST /imsvc/control/say       { from, to, text } or { from, to, type, payload }
  *   POST /imsvc/control/recall    { messageId } or { from, to } (the latest message from → to)

@@ -1,29 +1,18 @@
 /** The cashier's side of the stand-in: payment deadlines, the payment provider and its notice, order amounts. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { memoryBackend, setStorageBackend } from '@/framework/storage'
-import { setFetch } from '@/framework/transport'
-import { LoginStore } from '@/utils/loginStore'
-import { clearExpiredOnce } from '@/utils/request'
 import * as member from '@/api/member'
 import * as order from '@/api/order'
-import * as passport from '@/api/passport'
 import * as trade from '@/api/trade'
-import { createFullStandin } from '../all'
 import type { Standin } from '../index'
+import { apiOnStandin, signInAs } from './api-support'
+import { paySecret, signed } from './pay-sign'
 
 let standin: Standin
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  setStorageBackend(memoryBackend())
-  clearExpiredOnce()
-  standin = createFullStandin()
-  setFetch((input, init) => {
-    const url = new URL(input, 'http://localhost')
-    return Promise.resolve(standin.app.request(url.pathname + url.search, init))
-  })
-  const reply = await passport.smsLogin({ mobile: '13800138000', code: '1234' })
-  LoginStore.setAccessToken(reply.result!.accessToken)
+  standin = apiOnStandin()
+  await signInAs('13800138000')
 })
 afterEach(() => vi.useRealTimers())
 
@@ -78,6 +67,59 @@ describe('the payment provider', () => {
     [{ provider: 'wxpay', orderInfo: '' }],
   ])('refuses %j', async (body) => {
     expect(await payAtProvider(body)).toMatchObject({ paid: false })
+  })
+})
+
+describe('the payment notice', () => {
+  const notify = async (body: unknown) =>
+    (await standin.app.request('/buyer/payment/notify', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+
+  /** The unpaid goods order handed to WeChat Pay, and the notice its provider would sign. */
+  async function handedToWechat() {
+    const [card] = (await unpaidCards()).filter((c) => c.orderType === 'NORMAL')
+    const cashier = await cashierOf(card!.tradeSn)
+    const handed = await trade.initiatePay('WECHAT', 'APP', { sn: cashier.orderSns, orderType: 'TRADE', clientType: 'APP' })
+    const { prepayId, sn } = handed.result as { prepayId: string; sn: string }
+    const genuine = { provider: 'wxpay', prepayId, sn, amount: String(Math.round(cashier.payMoney * 100)), tradeState: 'SUCCESS' }
+    return { orderSn: card!.orderSn, genuine }
+  }
+
+  type Notice = Awaited<ReturnType<typeof handedToWechat>>['genuine']
+  const secret = () => paySecret()!
+  it.each<[string, (n: Notice) => unknown]>([
+    ['unsigned', (n) => n],
+    ['signed with another key', (n) => signed('not-the-merchant-key', n)],
+    ['with a made-up signature', (n) => ({ ...n, sign: 'ab'.repeat(32) })],
+    ['with its amount changed after signing', (n) => ({ ...signed(secret(), n), amount: '1' })],
+    ['signed for another amount', (n) => signed(secret(), { ...n, amount: '1' })],
+    ['signed for a guessed prepay id', (n) => signed(secret(), { ...n, prepayId: `standin-wechat-${n.sn}-1` })],
+    ['signed for another trade', (n) => signed(secret(), { ...n, sn: 'T0000000000000000000000000000' })],
+    ['telling of a payment that did not succeed', (n) => signed(secret(), { ...n, tradeState: 'PAYERROR' })],
+  ])('a notice %s books nothing', async (_, forge) => {
+    const before = (await member.wallet()).result!.memberZhuoWallet
+    const { orderSn, genuine } = await handedToWechat()
+    expect(await notify(forge(genuine))).toMatchObject({ success: false })
+    expect((await trade.orderDetail(orderSn)).result!.order.orderStatus).toBe('UNPAID')
+    expect((await member.wallet()).result!.memberZhuoWallet).toBe(before)
+    // the provider's own notice still books it, once
+    expect(await notify(signed(secret(), genuine))).toMatchObject({ code: 200 })
+    expect((await trade.orderDetail(orderSn)).result!.order.orderStatus).toBe('PAID')
+    expect(await notify(signed(secret(), genuine))).toMatchObject({ success: false })
+  })
+
+  it('hands out prepay ids that are random, not made of the trade', async () => {
+    const first = (await handedToWechat()).genuine.prepayId
+    const second = (await handedToWechat()).genuine.prepayId
+    expect(second).not.toBe(first)
+    for (const id of [first, second]) expect(id).toMatch(/^wx[0-9a-f]{32}$/)
+  })
+
+  it('the provider opens no prepay that the merchant did not sign', async () => {
+    const ask = (body: unknown) => standin.app.request('/paysvc/prepay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const request = { provider: 'wxpay', sn: 'T1', amount: '100' }
+    expect((await ask(request)).status).toBe(401)
+    expect((await ask(signed('not-the-merchant-key', request))).status).toBe(401)
+    expect(await (await ask(signed(secret(), request))).json()).toEqual({ prepayId: expect.stringMatching(/^wx/) })
   })
 })
 

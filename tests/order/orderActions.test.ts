@@ -89,8 +89,9 @@ describe('confirmed actions', () => {
 
   it.each([
     [{ code: 400, msg: '当前状态不能取消' }, '当前状态不能取消'],
-    [{ code: 400, message: '只有 message' }, undefined],
-  ])('a refusal %j toasts its msg (%j), closes the dialog and changes nothing', async (reply, toast) => {
+    // a refusal from in front of the order service (an HTTP error) carries only `message`
+    [{ code: 400, message: '只有 message' }, '只有 message'],
+  ])('a refusal %j toasts its text (%j), closes the dialog and changes nothing', async (reply, toast) => {
     const app = await buyerApp()
     const done = vi.fn()
     const unpaid = target('NORMAL', 'UNPAID')

@@ -13,9 +13,10 @@ const physical = data.goods.find((g) => g.channelType === 2 && !g.skus.some((s) 
 const recharge = data.goods.find((g) => g.channelType === 1)!
 const draft = (g: typeof physical, cartType: string) => ({ skuId: g.skus[0]!.id, num: 1, cartType, cashBackMoneyLow: 1.2, cashBackMoney: 3 })
 
-async function openConfirm(mobile: string | null, body: object): Promise<TestApp> {
+async function openConfirm(mobile: string | null, body: object, before?: (app: TestApp) => void): Promise<TestApp> {
   const app = await bootApp({ skipSplash: true })
   if (mobile) await signIn(app, mobile)
+  before?.(app)
   await navigateTo({ url: buildUrl(CONFIRM, { data: JSON.stringify(body) }) })
   await app.settle()
   return app
@@ -25,7 +26,16 @@ const trades = (app: TestApp) => app.standin.sent('/trade/carts/create/trade')
 
 describe('goods confirm: sent by post', () => {
   it('shows the default address, the goods, "￥6.00" freight and an amount to pay that includes it', async () => {
-    const app = await openConfirm(BUYER, draft(physical, 'BUY_NOW'))
+    // 青柚坊 ships free of charge; a cart that carries freight is a fixture
+    const sku = physical.skus[0]!
+    const address = data.addresses.find((a) => a.memberId === data.members[0]!.id && a.isDefault)!
+    const withFreight = {
+      cartList: [{ storeId: physical.storeId, checkedSkuList: [{ goodsSku: { original: physical.original, goodsName: physical.goodsName, simpleSpecs: sku.simpleSpecs } }] }],
+      priceDetailDTO: { goodsPrice: sku.price, freightPrice: 6 },
+      skuList: [{ priceDetailDTO: { goodsPrice: sku.price, freightPrice: 6 } }],
+      memberAddress: address,
+    }
+    const app = await openConfirm(BUYER, draft(physical, 'BUY_NOW'), (a) => a.standin.reply('GET /trade/carts/checked', { code: 200, success: true, message: '', result: withFreight }))
     expect(app.standin.sent('/trade/carts')[0]!.query).not.toHaveProperty('beneficiaryContact')
     expect(text(app, '.confirm-address__who')).toContain('138****8000')
     expect(app.text()).toContain(physical.goodsName)
@@ -45,6 +55,7 @@ describe('goods confirm: sent by post', () => {
   it('without an address asks for one; an address chosen on the list comes back with the card', async () => {
     const app = await openConfirm('13900139000', draft(physical, 'BUY_NOW'))
     expect(app.text()).toContain('添加收货地址')
+    expect(app.text()).toContain('包邮')
     await app.tap('提交订单')
     expect(app.lastToast()?.title).toBe('请选择地址')
     expect(trades(app)).toEqual([])

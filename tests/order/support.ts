@@ -9,7 +9,7 @@ import { cashierUrl } from '@/pages/shop/utils/orderRoutes'
 const data = seed()
 /** The member with orders and a 岚铢 balance of 66.80. */
 export const BUYER = data.members[0]!.mobile
-/** The seeded unpaid orders: goods (35.90 with freight) and a phone-bill recharge (99.50). */
+/** The seeded unpaid orders: goods (29.90, shipped free) and a phone-bill recharge (99.50). */
 export const UNPAID_GOODS = data.orders.find((o) => o.orderStatus === 'UNPAID' && o.orderType === 'NORMAL')!
 export const UNPAID_RECHARGE = data.orders.find((o) => o.orderStatus === 'UNPAID' && o.orderType === 'VIRTUAL')!
 

@@ -119,11 +119,13 @@ describe('send a red packet', () => {
     expect(field(app, NUMBER).value).toBe('138 0013 8000')
   })
 
-  it('a failed balance load shows no balance as a fact, and "全部发送" empties the box', async () => {
+  it('a failed balance load shows no balance as a fact, and "全部发送" stays off until one is known', async () => {
     const app = await openPage({ before: (a) => a.standin.reply('GET /wallet/info', refused()) })
     expect(hints(app)[0]).toBe('最多可发--铢，全部发送')
+    expect(app.pageEl().querySelector('.give__all')!.getAttribute('aria-disabled')).toBe('true')
     await app.tap('全部发送')
-    expect(field(app, AMOUNT).value).toBe('')
+    expect(field(app, AMOUNT).value).toBe('6.66')
+    expect(hints(app)[0]).toBe('最多可发--铢，全部发送')
     // no balance loaded: the balance check lets the packet go to the back end
     await app.type(AMOUNT, '2')
     await app.type(NUMBER, '13700137000')

@@ -150,16 +150,21 @@ describe('wallet home', () => {
     expect(billQueries(app)).toHaveLength(1)
   })
 
-  it('keeps the figures and categories as they were when their calls are refused', async () => {
+  it('shows no figures while their call is refused, with its message and a retry; "去提现" waits for them', async () => {
     const app = await bootSignedIn()
-    app.standin.reply('GET /wallet/info', refused())
+    app.standin.reply('GET /wallet/info', refused('钱包维护中'), { times: 1 })
     app.standin.reply('GET /bill/category', refused())
     await open(app, WALLET)
     await app.tap('css:.wallet__eye')
-    expect(figures(app)).toEqual(['0.00', '0.00', '0.00', '0.00'])
+    expect(figures(app)).toEqual(['--', '--', '--', '--'])
+    expect(app.pageEl().querySelector('.load-failed')!.textContent).toContain('钱包维护中')
+    expect(app.pageEl().querySelector<HTMLButtonElement>('.wallet__withdraw')!.disabled).toBe(true)
     await app.tap('我的账单')
     expect(app.pageEl().querySelectorAll('.wallet-categories__chip')).toHaveLength(0)
-    expect(app.toasts).toEqual([])
+    await app.tap('重新加载')
+    expect(figures(app)).toEqual(['128.56', '66.80', '520.36', '391.80'])
+    await app.tap('去提现')
+    expect(app.route()).toBe(FORM)
   })
 })
 

@@ -129,9 +129,10 @@ describe('withdrawal details', () => {
     ])
   })
 
-  it('leaves the rows empty on a refusal, silently', async () => {
+  it('shows a refusal as the page\'s failure with its message, not rows of empty values, and no toast', async () => {
     const app = await details(refused('提现记录不存在'))
-    expect(detailRows(app).map(([, value]) => value)).toEqual(['', '', '', '', ''])
+    expect(detailRows(app)).toEqual([])
+    expect(app.pageEl().querySelector('.load-failed')!.textContent).toContain('提现记录不存在')
     expect(app.toasts).toEqual([])
   })
 })

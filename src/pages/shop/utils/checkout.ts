@@ -102,7 +102,10 @@ export function useCheckout(options: CheckoutOptions) {
     if (fen === undefined) return
     const isCurrent = quotes.next()
     const reply = await getZhuoByPrice(value as number | string)
-    if (!isCurrent() || reply.code !== 200 || !isRecord(reply.result)) return
+    if (!isCurrent()) return
+    // a refused quote is told (no deduction is offered then); a lost one the request layer has told
+    if (reply.code !== 200) $api.msg(reply.message)
+    if (reply.code !== 200 || !isRecord(reply.result)) return
     quoted.value = { priceFen: fen, quote: reply.result }
   }
 

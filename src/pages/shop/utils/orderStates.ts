@@ -18,6 +18,7 @@ import type { HelpQuestion } from '@/content/staticPages'
 import { $api } from '@/utils/api'
 import { goodsFormatPrice, talkIm } from '@/utils/filters'
 import { yuanToFen } from '@/utils/money'
+import zhuoCoin from '@/static/li-image/vip_recharge/zhuo.png'
 import { throttleBtn } from '@/utils/timing'
 import { cancelRequestUrl, cashierUrl, HELP_CENTRE, helpArticleUrl, openPage, storeChatUrl } from './orderRoutes'
 
@@ -242,6 +243,9 @@ export function cashBackView(
   return { form: 'none' }
 }
 
+/** The 岚铢 coin after an earned cash back: a picture of the app itself (shipped in the build), not of the static host. */
+export const ZHUO_COIN: string = zhuoCoin
+
 /** A list card's cash-back line. */
 export function cardCashBack(card: Pick<OrderCard, 'orderStatus' | 'cashBackMoneyLow' | 'cashBackMoney' | 'cashBackZhuo'>): CashBackView {
   return cashBackView(stageOf(card.orderStatus)?.cashBack ?? 'none', card)
@@ -386,7 +390,8 @@ export function useOrderActions(options: OrderActionsOptions) {
     const reply = await call(sn)
     if (closed) return
     if (reply.code !== 200) {
-      $api.msg(reply.msg)
+      // the order service words its refusals in `msg`; a refusal from in front of it (an HTTP error) in `message`
+      $api.msg(reply.msg || reply.message)
       return
     }
     if (options.onDone?.(type, sn) !== false) $api.msg(SUCCESS_TOASTS[type])

@@ -14,6 +14,7 @@ import type { GoodsSummary, StoreGoodsQuery, StoreProfile } from '@/api/types'
 import { FIRST_SORT } from '@/components/sortChips'
 import type { ChipSort } from '@/components/sortChips'
 import { $api } from '@/utils/api'
+import { resultOf, useLoad } from '@/utils/loadState'
 import { STORE_KEY } from '@/utils/navigation'
 import { usePaging } from '@/utils/paging'
 import { sceneParams } from '@/utils/scene'
@@ -50,16 +51,20 @@ export interface FollowTexts {
 export const HOME_FOLLOW_TEXTS: FollowTexts = { followed: '关注成功！', unfollowed: '取消关注成功！' }
 
 /**
- * The store header: `load` asks for it (a failed answer keeps what shows); `toggleFollow` follows
- * or unfollows, one request at a time, and shows the change only through the reloaded header.
+ * The store header: `load` asks for it (a later failed answer keeps what shows; a first one is the
+ * header's failure, with `retry`, and one refused for an expired sign-in runs again once the member
+ * is back); `toggleFollow` follows or unfollows, one request at a time, and shows the change only
+ * through the reloaded header.
  */
 export function useStoreHeader(texts: FollowTexts) {
   const storeData = ref<Partial<StoreProfile>>({})
   const btnStatus = ref(false)
+  let asked = ''
+  const header = useLoad(async () => resultOf(await getCollection(asked)), { apply: (result) => (storeData.value = result) })
 
   async function load(storeId: string): Promise<void> {
-    const reply = await getCollection(storeId)
-    if (reply.code === 200 && reply.result) storeData.value = reply.result
+    asked = storeId
+    await header.run()
   }
 
   async function toggleFollow(): Promise<void> {
@@ -82,7 +87,7 @@ export function useStoreHeader(texts: FollowTexts) {
     }
   }
 
-  return { storeData, btnStatus, load, toggleFollow }
+  return { storeData, btnStatus, load, toggleFollow, failed: header.failed, failure: header.message, retry: () => void header.run() }
 }
 
 /** The goods query's start: the store home lists physical goods; the other pages the whole store. */
