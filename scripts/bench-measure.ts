@@ -124,6 +124,11 @@ export function cdpOf(page: Page): Promise<CDPSession> {
   return s
 }
 
+/** Whether the page shows `c` now. */
+export function holds(page: Page, c: Condition): Promise<boolean> {
+  return page.evaluate((c) => (window as unknown as { __probe: Probe }).__probe.holds(c), c)
+}
+
 /** The frame, in the page's clock, that first shows `c` (from now on). */
 export function frameWhen(page: Page, c: Condition, timeout = 60000): Promise<number> {
   return page.evaluate(

@@ -25,8 +25,12 @@ import vue from '@vitejs/plugin-vue'
 import type { Locator, Page } from 'playwright-core'
 import { build } from 'vite'
 import { openApp } from '../e2e/support'
+import { bitmapOf } from '../standin/pictures/bitmap'
+import { recordAddresses } from '../standin/pictures/records'
+import { PICTURES } from '../standin/pictures/table'
 import { startServer } from '../standin/server'
-import { atMost, blockingTime, CONDITIONS, frameWhen, heapAfterGc, installProbe, kb, keyTo, layoutShift, medians, ms, signIn, tapTo, versus } from './bench-measure'
+import { lookupPicture } from '../standin/services/static'
+import { atMost, blockingTime, CONDITIONS, frameWhen, heapAfterGc, holds, installProbe, kb, keyTo, layoutShift, medians, ms, signIn, tapTo, versus } from './bench-measure'
 import type { Condition, Row } from './bench-measure'
 import { chatRows, cityRows, contactsRows, mallSearchRows, messagesTabRows } from './bench-lists'
 import { seatRows } from './bench-seats'
@@ -57,6 +61,15 @@ async function buildBaseline(): Promise<string> {
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   })
   return outDir
+}
+
+/**
+ * Every picture of the stand-in rasterised before anything is timed: the first request of a path
+ * costs the stand-in a rasterisation that a real picture service does not make.
+ */
+async function warmPictures(): Promise<void> {
+  const paths = [...Object.keys(PICTURES).map((key) => `/h5/static/${key}`), ...recordAddresses().map((a) => a.replace(/^\/res/, ''))]
+  await Promise.all(paths.map((path) => bitmapOf(path, lookupPicture(path)!())))
 }
 
 // ── the first screen ──────────────────────────────────────────────────────────────────────────────
@@ -138,15 +151,23 @@ async function measure(page: Page, w: Walk): Promise<Record<string, number>> {
     await settle()
     return t
   }
+  // the back key closes what a page has open over it (a dialog) before the page itself
+  const backTo = async (name: string) => {
+    let took = Number.NaN
+    for (let i = 0; i < 3 && !(await holds(page, w.at(name))); i++) {
+      const t = await keyTo(page, 'Escape', w.at(name), 3000)
+      if (i === 0) took = t
+    }
+    await settle()
+    return took
+  }
   const push = async (from: string, to: string, target: () => Locator) => {
     await tapTo(page, target(), w.opened(from, to))
     await settle()
-    await keyTo(page, 'Escape', w.at(from))
-    await settle()
+    await backTo(from)
     const t = await tapTo(page, target(), w.opened(from, to))
     await settle()
-    const back = await keyTo(page, 'Escape', w.at(from))
-    await settle()
+    const back = await backTo(from)
     return { t, back }
   }
   const tapMe = await tab('我的', 'me')
@@ -169,8 +190,7 @@ async function measure(page: Page, w: Walk): Promise<Record<string, number>> {
   for (const [to, text] of TEN_PAGES) {
     await tapTo(page, w.meEntry(text), w.opened('me', to))
     await settle(400)
-    await keyTo(page, 'Escape', w.at('me'))
-    await settle(400)
+    await backTo('me')
   }
   await settle(2000)
   const memory = await heapAfterGc(page)
@@ -230,8 +250,8 @@ async function measureBaseline(dist: string): Promise<Record<string, number>> {
 }
 
 // ── the run ───────────────────────────────────────────────────────────────────────────────────────
-console.error('bench: building the baseline…')
-const baseDist = await buildBaseline()
+console.error('bench: building the baseline, drawing the pictures…')
+const [baseDist] = await Promise.all([buildBaseline(), warmPictures()])
 console.error(`bench: the baseline, ${RUNS} runs…`)
 const base = await medians(RUNS, () => measureBaseline(baseDist))
 console.error(`bench: the app, ${RUNS} runs…`)
