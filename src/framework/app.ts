@@ -12,6 +12,7 @@ import { callHooks, navigateBack, setAppVisible, topPage } from './router'
 import { closeTopOverlay } from './ui'
 import { pressable } from './press'
 import { RPX_VAR } from './units'
+import { installTapShield } from './tapShield'
 
 export interface AppObject<G extends object = object> {
   globalData: G
@@ -21,6 +22,13 @@ export interface AppObject<G extends object = object> {
 }
 
 let appObject: AppObject | null = null
+const showListeners = new Set<() => void>()
+
+/** Calls `listener` each time the app comes back to the front (after the application's own show). */
+export function onAppShow(listener: () => void): () => void {
+  showListeners.add(listener)
+  return () => showListeners.delete(listener)
+}
 
 /** The application object (its `globalData`). */
 export function getApp<G extends object = object>(): AppObject<G> {
@@ -124,13 +132,16 @@ export function createPageApp(options: CreateOptions): PageApp {
   document.documentElement.style.setProperty('--fw-tabbar-height', options.registry.tabBar.height)
   vue.mount(options.el)
   const stopBack = listenForBackKey()
+  const stopShield = installTapShield()
   options.app.onLaunch?.()
   options.app.onShow?.()
   const onVisibility = () => {
     const visible = document.visibilityState === 'visible'
     setAppVisible(visible)
-    if (visible) options.app.onShow?.()
-    else options.app.onHide?.()
+    if (visible) {
+      options.app.onShow?.()
+      showListeners.forEach((fn) => fn())
+    } else options.app.onHide?.()
   }
   document.addEventListener('visibilitychange', onVisibility)
   return {
@@ -138,6 +149,7 @@ export function createPageApp(options: CreateOptions): PageApp {
     unmount: () => {
       document.removeEventListener('visibilitychange', onVisibility)
       stopBack()
+      stopShield()
       vue.unmount()
     },
   }

@@ -9,6 +9,7 @@ import { entriesToCome, findEntry, getRegistry, isFirstScreen, isTabPath } from 
 import { afterPaint, loadDeferred } from './later'
 import type { PageEntry } from './registry'
 import { NETWORK_FAILURE, showToast } from './ui'
+import { screenChanged } from './tapShield'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pageScroll' | 'reachBottom' | 'shareMenu'
 
@@ -194,6 +195,7 @@ function show(page: PageInstance | undefined): void {
   if (!page || page.shown || !page.loaded || !appVisible) return
   page.shown = true
   page.onTop.value = true
+  screenChanged()
   callHooks(page, 'show')
   if (page.entry.meta.isTabBar && !deferredAsked) {
     // the first tab is on screen: now the code it does not run can come, before anyone taps on

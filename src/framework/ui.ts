@@ -5,6 +5,7 @@
 import { ref } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import { deferred } from './later'
+import { screenChanged } from './tapShield'
 
 /** Vant's controls come after the first screen; until then a dialog waits for them. */
 export const controls = deferred(() => import('./vantControls'))
@@ -169,6 +170,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   try {
     const vant = controls.value ?? (await controls.load())
     untrack = trackOverlay(() => vant.closeModal())
+    screenChanged()
     return await vant.modal(options)
   } catch {
     return { confirm: false, cancel: true }
@@ -193,6 +195,7 @@ export async function showActionSheet(options: ActionSheetOptions): Promise<Acti
   const vant = controls.value ?? (await controls.load())
   let dismiss = () => {}
   const untrack = trackOverlay(() => dismiss())
+  screenChanged()
   try {
     return await vant.actionSheet(options, (close) => (dismiss = close))
   } finally {

@@ -77,11 +77,7 @@ describe('film home: the films', () => {
     expect(priced).toEqual(['￥39.90起', '￥45.00起', null])
     expect(card(2).querySelector('.cash-tag')).toBeNull()
     expect(texts(app, '.movie-home__card .cash-tag')[0]).toMatch(/^返现¥[\d.]+-¥[\d.]+$/)
-    const body = app.pageEl().querySelector<HTMLElement>('.fw-page__body')!
-    Object.defineProperty(body, 'scrollHeight', { value: 5000, configurable: true })
-    body.scrollTop = 5000
-    body.dispatchEvent(new Event('scroll'))
-    await app.settle()
+    await app.scrollToEnd()
     expect(cards(app)).toHaveLength(20)
   })
 

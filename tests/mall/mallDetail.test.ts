@@ -138,12 +138,12 @@ describe('goods detail: favourite and follow', () => {
     expect(app.standin.sent(/isCollection\/STORE/)).toHaveLength(1)
   })
 
-  it('a refused toggle changes nothing and says nothing', async () => {
+  it('a refused toggle changes nothing and says why', async () => {
     const app = await open({ goodsId: PLAIN.id }, (a) => a.standin.reply(`POST /member/collection/add/STORE/${PLAIN.storeId}`, refused()))
     await signInHere(app)
     await app.tap('+ 关注')
     expect(app.text()).toContain('+ 关注')
-    expect(app.toasts).toEqual([])
+    expect(app.toasts.map((t) => t.title)).toEqual(['操作失败'])
   })
 })
 

@@ -176,7 +176,7 @@ describe('red packet records', () => {
     expect(cards(app)[0]).toMatch(/来自 .+的岚铢红包/)
     expect(cards(app)[0]).toContain('查看')
     expect(app.standin.sent('/wallet/sendRedPacketLog')[0]?.query).toEqual({ pageNumber: '1', pageSize: '10', userType: '2' })
-    await scrollTo(app, 5000)
+    await app.scrollToEnd()
     expect(cards(app)).toHaveLength(12)
     expect(app.text()).toContain('我也是有底线的！')
 
@@ -234,7 +234,7 @@ describe('red packet records', () => {
       if (url.pathname.endsWith('/sendRedPacketLog') && url.searchParams.get('userType') === '2') await held
       return app.standin.app.request(url.pathname + url.search, init)
     })
-    await scrollTo(app, 5000) // asks for page 2 of the received packets, which hangs
+    await app.scrollToEnd() // asks for page 2 of the received packets, which hangs
     await app.tap('发出的红包')
     await app.advance(100)
     release()

@@ -8,6 +8,7 @@ import {
   FULL,
   holdReplies,
   isOpen,
+  layOutMonths,
   monthHeads,
   ok,
   open,
@@ -84,6 +85,30 @@ describe('wallet home', () => {
     // a bill type that came as a number is no known type
     expect(rows(app, 1)).toContainEqual(['其他', '+3.00元'])
     expect(app.pageEl().querySelectorAll('.wallet-month')[2]!.textContent).toContain('没有数据')
+    expect(app.text()).toContain('到底了！')
+  })
+
+  // the header and balance card above the list, a month header and a bill row at 375 px wide:
+  // September's eight bills end 14 px below the screen
+  const phone = { top: 290, head: 40, row: 62, empty: 48, groupCss: '.wallet-month', rowCss: '.wallet-bill' }
+
+  it('reaches the end line by itself when the first month leaves the page a few pixels taller than the screen', async () => {
+    const app = await bootSignedIn()
+    const layout = layOutMonths(app, phone)
+    await open(app, WALLET)
+    expect(layout.height() > 812).toBe(true)
+    expect(billQueries(app)).toEqual([{}, { queryMonth: '2023-08' }, { queryMonth: '2023-07' }, { queryMonth: '2023-06' }])
+    expect(app.text()).toContain('到底了！')
+  })
+
+  it('goes on from a picked empty month: 2023-07 reaches 2023-06 and the end line', async () => {
+    const app = await wallet()
+    layOutMonths(app, phone)
+    await app.settle()
+    const before = billQueries(app).length
+    await pickMonth(app, '2023年', '7月')
+    expect(billQueries(app).slice(before)).toEqual([{ queryMonth: '2023-07' }, { queryMonth: '2023-06' }])
+    expect(months(app)).toEqual(['2023-07-01', '2023-06-01'])
     expect(app.text()).toContain('到底了！')
   })
 
