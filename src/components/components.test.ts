@@ -191,4 +191,18 @@ describe('AppPopup', () => {
     await nextTick()
     expect([overlay().getAttribute('role'), overlay().hasAttribute('aria-label')]).toEqual([null, false])
   })
+
+  it('takes the focus in as it opens and gives it back to its opener as it closes', async () => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const w = put(AppPopup, { show: false }, { default: '<p>规则</p>' })
+    await w.setProps({ show: true })
+    await nextTick()
+    expect(document.activeElement?.classList.contains('van-popup')).toBe(true)
+    await w.setProps({ show: false })
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
+  })
 })
