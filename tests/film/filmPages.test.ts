@@ -61,6 +61,8 @@ describe('film detail', () => {
     expect(app.standin.sent('/cinema/getBusinessDistricts')[0]!.query).toEqual({ cityId: '486' })
     await chooseMenuItem(app, 2, '价格最低')
     expect(cinemaRequests(app).at(-1)!.query).toMatchObject({ sortType: '2', date: DATES[0] })
+    // the menu's overlay, which a tap closes it by, is a named button
+    expect(app.pageEl().querySelector('.van-dropdown-item .van-overlay')?.getAttribute('aria-label')).toBe('关闭')
     await chooseMenuItem(app, 1, '西工区')
     expect(cinemaRequests(app).at(-1)!.query).toMatchObject({ regionName: '西工区', sortType: '2' })
     await chooseMenuItem(app, 1, '全部')
