@@ -12,6 +12,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { openApp, pageOf, quiet, signInFromMe, waitForPage } from './support'
 import type { Road } from './support'
+import { EXTRA_ORDERS } from '../standin/data/orders'
 import { seed } from '../standin/data/seed'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -97,7 +98,8 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/shop/order/filmDetail': orderData(order('FILM')),
   '/pages/shop/order/voucherDetail': orderData(order('VIRTUAL')),
   '/pages/shop/order/shopDetail': orderData(order('NORMAL')),
-  '/pages/shop/order/rechargeDetail': orderData(order('VIRTUAL')),
+  // the order with service vouchers, which open in the picture viewer
+  '/pages/shop/order/rechargeDetail': orderData({ sn: EXTRA_ORDERS.vouchers, orderType: 'VIRTUAL' }),
   '/pages/shop/order/filmConfim': {
     data: json({ num: 2, skuId: '1001', cartType: 'FILM', beneficiaryContact: BUYER.mobile, filmInfo: FILM_INFO }),
   },
@@ -161,6 +163,7 @@ async function settled(page: Page, inFlight: () => number): Promise<void> {
 let road: Road
 let pending = 0
 const LONG_LIVED = new Set(['eventsource', 'websocket'])
+const inFlight = () => pending
 
 before(async () => {
   road = await openApp({
@@ -174,77 +177,122 @@ before(async () => {
 })
 after(async () => road?.close())
 
+const routes = routeTable()
+/** the routes a link opens (all but the splash and the tabs), each behind the home banner of its index */
+const linked = routes.filter((r) => !(r in TABS) && r !== '/pages/tabbar/index')
+
+/** What one axe run found: serious and critical findings, and the contrast count apart. */
+class Findings {
+  problems: string[] = []
+  contrast = new Map<string, number>()
+  async check(page: Page, screen: string): Promise<void> {
+    for (const f of await axeFindings(page)) {
+      if (f.id === 'color-contrast') this.contrast.set(screen, f.nodes.length)
+      else if (f.impact === 'serious' || f.impact === 'critical') this.problems.push(...f.nodes.map((n) => `${screen} ${f.id} (${f.impact}): ${n}`))
+    }
+  }
+  assertNone(): void {
+    for (const p of this.problems) console.log(p)
+    assert.equal(this.problems.length, 0, `${this.problems.length} serious or critical findings (listed above)`)
+  }
+}
+
+let lastTap = 0
+/** Opens `route` from the home tab by its banner, as a link from the back end opens it, and waits for its calls. */
+async function openByLink(page: Page, route: string): Promise<boolean> {
+  // a person's next tap comes after the banner's double-tap guard
+  await page.waitForTimeout(Math.max(0, lastTap + 1050 - Date.now()))
+  await page.evaluate((n) => document.querySelectorAll<HTMLElement>('.fw-page[data-route="pages/tabbar/main"] .home__banner .van-swipe-item')[n]!.click(), linked.indexOf(route))
+  lastTap = Date.now()
+  const opened = await waitForPage(page, route.slice(1)).then(
+    () => true,
+    () => false,
+  )
+  await settled(page, inFlight)
+  return opened
+}
+
+/** Back to the home tab: the back key closes pages (a tab is left by the tab bar, never by the back key, which would leave the app); a page that holds on to it is left by a new start. */
+async function backHome(page: Page): Promise<void> {
+  for (let n = 0; n < 6 && (await onTop(page)) !== HOME; n++) {
+    if (`/${await onTop(page)}` in TABS) await page.locator('.fw-tabbar').getByText('首页', { exact: true }).tap()
+    else await page.keyboard.press('Escape')
+    await page.waitForTimeout(250)
+  }
+  if ((await onTop(page)) !== HOME) {
+    await page.goto(`${road.url}/`)
+    await road.pastSplash()
+  }
+  await quiet(page)
+}
+
 test('no route has a serious or critical accessibility finding; colour contrast is counted apart', async () => {
   const { page } = road
-  const routes = routeTable()
   assert.equal(routes.length, 91)
-  const linked = routes.filter((r) => !(r in TABS) && r !== '/pages/tabbar/index')
   road.served.standin.reply('GET /other/banner/get/1', {
     code: 200,
     success: true,
     result: linked.map((path, i) => {
       const query = QUERIES[path]
       const search = query ? `?${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}` : ''
-      return { id: i + 1, position: '1', imgOssUrl: '/res/h5/static/li-image/main/banner-city.png', skipUrl: `${path}${search}` }
+      return { id: i + 1, position: '1', imgOssUrl: data.banners[0]!.imgOssUrl, skipUrl: `${path}${search}` }
     }),
   })
-
-  const problems: string[] = []
-  const contrast = new Map<string, number>()
-  const check = async (route: string) => {
-    for (const f of await axeFindings(page)) {
-      if (f.id === 'color-contrast') contrast.set(route, f.nodes.length)
-      else if (f.impact === 'serious' || f.impact === 'critical') problems.push(...f.nodes.map((n) => `${route} ${f.id} (${f.impact}): ${n}`))
-    }
-  }
-  const inFlight = () => pending
+  const found = new Findings()
 
   // the banners come with the home tab: start again with the list in place
   await page.goto(`${road.url}/`)
   // the splash, then the tabs signed in
   await pageOf(page, 'pages/tabbar/index').locator('img').waitFor()
-  await check('/pages/tabbar/index')
+  await found.check(page, '/pages/tabbar/index')
   await road.pastSplash()
   await signInFromMe(road, BUYER.mobile)
   for (const [route, label] of Object.entries(TABS)) {
     await page.locator('.fw-tabbar').getByText(label, { exact: true }).tap()
     await waitForPage(page, route.slice(1))
     await settled(page, inFlight)
-    await check(route)
+    await found.check(page, route)
   }
   await pageOf(page, HOME).locator('.home__banner .van-swipe-item').first().waitFor({ state: 'attached' })
 
-  let lastTap = 0
-  for (const [i, route] of linked.entries()) {
-    // a person's next tap comes after the banner's double-tap guard
-    await page.waitForTimeout(Math.max(0, lastTap + 1050 - Date.now()))
-    await page.evaluate((n) => document.querySelectorAll<HTMLElement>('.fw-page[data-route="pages/tabbar/main"] .home__banner .van-swipe-item')[n]!.click(), i)
-    lastTap = Date.now()
-    try {
-      await waitForPage(page, route.slice(1))
-    } catch {
-      problems.push(`${route} did not open (on top: ${await onTop(page)})`)
-    }
-    await settled(page, inFlight)
+  for (const route of linked) {
+    if (!(await openByLink(page, route))) found.problems.push(`${route} did not open (on top: ${await onTop(page)})`)
     await road.shot(`a11y-${route.slice(7).replaceAll('/', '-')}`)
-    await check(route)
-    // back to the home tab: the back key closes the page (a tab is left by the tab bar, never by
-    // the back key, which would leave the app); a page that holds on to it is left by a new start
-    for (let n = 0; n < 6 && (await onTop(page)) !== HOME; n++) {
-      if (`/${await onTop(page)}` in TABS) await page.locator('.fw-tabbar').getByText('首页', { exact: true }).tap()
-      else await page.keyboard.press('Escape')
-      await page.waitForTimeout(250)
-    }
-    if ((await onTop(page)) !== HOME) {
-      await page.goto(`${road.url}/`)
-      await road.pastSplash()
-    }
-    await quiet(page)
+    await found.check(page, route)
+    await backHome(page)
   }
 
-  const total = [...contrast.values()].reduce((a, b) => a + b, 0)
-  console.log(`colour contrast: ${total} findings on ${contrast.size} routes (the prescribed colours)`)
-  for (const [route, n] of contrast) console.log(`  ${n}\t${route}`)
-  for (const p of problems) console.log(p)
-  assert.equal(problems.length, 0, `${problems.length} serious or critical findings (listed above)`)
+  const total = [...found.contrast.values()].reduce((a, b) => a + b, 0)
+  console.log(`colour contrast: ${total} findings on ${found.contrast.size} routes (the prescribed colours)`)
+  for (const [route, n] of found.contrast) console.log(`  ${n}\t${route}`)
+  found.assertNone()
+})
+
+test('what opens over a page has no serious finding either: a sheet, a menu, a picture viewer, the quick entries', async () => {
+  const { page } = road
+  const found = new Findings()
+  const over = async (route: string, open: () => Promise<unknown>, shown: string, name: string) => {
+    assert.ok(await openByLink(page, route), `${route} opens`)
+    await open()
+    await page.locator(shown).first().waitFor()
+    await quiet(page)
+    await road.shot(`a11y-over-${name}`)
+    await found.check(page, `${route} (${name})`)
+    await backHome(page)
+  }
+  const top = (route: string) => pageOf(page, route.slice(1))
+
+  // the goods detail's specification sheet, with its close icon
+  const detail = '/pages/shop/mall/mallDetail'
+  await over(detail, () => top(detail).locator('.detail__buy').tap(), '.popup-goods', 'goods-sheet')
+  // the film detail's district menu over its overlay
+  const film = '/pages/shop/film/filmdetails'
+  await over(film, () => top(film).locator('.van-dropdown-menu__item').first().tap(), '.van-dropdown-item__content', 'film-menu')
+  // a service voucher in the picture viewer
+  const recharge = '/pages/shop/order/rechargeDetail'
+  await over(recharge, () => top(recharge).locator('.account__thumb').first().tap(), '.van-image-preview', 'picture-viewer')
+  // the quick entries, over the seat page
+  const seats = '/pages/shop/film/buyTickets'
+  await over(seats, () => top(seats).locator('.l-navbar__right-img').tap(), '.quick-entry', 'quick-entries')
+  found.assertNone()
 })

@@ -3,6 +3,16 @@ import 'vant/es/image-preview/style/index'
 import { showImagePreview } from 'vant'
 import { takeBackKey } from '@/framework'
 
+/**
+ * Names what Vant's picture viewer leaves unnamed: the overlay a tap closes it by, and each picture
+ * by its place ("图片 2/3"), drawn as the viewer reaches it.
+ */
+function nameViewer(): void {
+  document.querySelectorAll('.van-image-preview__overlay').forEach((el) => el.setAttribute('aria-label', '关闭'))
+  const pictures = document.querySelectorAll('.van-image-preview__swipe-item')
+  pictures.forEach((item, i) => item.querySelector('img:not([alt])')?.setAttribute('alt', `图片 ${i + 1}/${pictures.length}`))
+}
+
 export type ImageSource = 'album' | 'camera'
 
 export interface PickedImage {
@@ -147,8 +157,9 @@ export function browserMedia(): MediaService {
       // the viewer takes the back key, as a phone's own does: the page under it stays; it is one
       // viewer, so a new preview takes over the layer of the one it replaces
       releaseViewer()
-      const viewer = showImagePreview({ images: urls, startPosition: current, closeOnPopstate: false, onClose: () => releaseViewer() })
+      const viewer = showImagePreview({ images: urls, startPosition: current, closeOnPopstate: false, onClose: () => releaseViewer(), onChange: () => setTimeout(nameViewer) })
       releaseViewer = viewer ? takeBackKey(() => viewer.close()) : () => undefined
+      setTimeout(nameViewer)
     },
     async getImageInfo(image) {
       const img = await loadImage(image.path)
