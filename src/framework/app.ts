@@ -69,7 +69,7 @@ function backKey(): BackOutcome {
   if (!top) return 'none'
   if (callHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'taken'
   if (top.entry.meta.isQuit) return 'exit'
-  void navigateBack().catch(() => undefined)
+  void navigateBack()
   return 'back'
 }
 

@@ -272,19 +272,30 @@ export interface NavOptions {
   complete?: () => void
 }
 
-type Result = Promise<{ errMsg: string }>
+/**
+ * What every navigation call resolves with; none rejects. `ok` false: the navigation was refused (a
+ * route not registered, a tab page by the wrong call, no page to go back to) or its page's code could
+ * not be loaded, and the stack is as it was; `errMsg` says which, as the log line does.
+ */
+export interface NavResult {
+  ok: boolean
+  /** "navigateTo:ok", or "navigateTo:fail " and the reason */
+  errMsg: string
+}
+
+type Result = Promise<NavResult>
 
 function finish(options: { success?: () => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }, action: string, error?: string): Result {
   if (error) {
-    const err = { errMsg: `${action}:fail ${error}` }
-    log(err.errMsg)
-    options.fail?.(err)
+    const errMsg = `${action}:fail ${error}`
+    log(errMsg)
+    options.fail?.({ errMsg })
     options.complete?.()
-    return Promise.reject(err)
+    return Promise.resolve({ ok: false, errMsg })
   }
   options.success?.()
   options.complete?.()
-  return Promise.resolve({ errMsg: `${action}:ok` })
+  return Promise.resolve({ ok: true, errMsg: `${action}:ok` })
 }
 
 /**

@@ -153,7 +153,7 @@ function loginExpired(): void {
   if (expiredOnce) return
   expiredOnce = true
   setStorageSync('backNum', getCurrentPages().length)
-  void navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
+  void navigateTo({ url: LOGIN_PAGE })
 }
 
 // One indicator for however many calls are running. It shows only once a call has taken longer

@@ -19,6 +19,6 @@ export function pushNav(message: PushMessage): void {
   console.log(`push message ${String(message?.type)} / ${String(payloadType)} at utils/unipush`)
   if (message?.type !== 'click') return
   const route = payloadType === undefined || payloadType === null ? undefined : NOTICE_ROUTES[String(payloadType).trim()]
-  if (route) void navigateTo({ url: route }).catch(() => undefined)
+  if (route) void navigateTo({ url: route })
   removeStorageSync(PUSH_KEY)
 }

@@ -54,7 +54,7 @@ export interface NoticeMember<N = any> {
 }
 
 function open(url: string): void {
-  void navigateTo({ url }).catch(() => undefined)
+  void navigateTo({ url })
 }
 
 /** The order detail of an order notice: goods orders on their own page, the other kinds on the recharge one. */
