@@ -23,6 +23,7 @@ import * as member from '@/api/member'
 import * as notice from '@/api/notice'
 import * as order from '@/api/order'
 import * as passport from '@/api/passport'
+import * as region from '@/api/region'
 import * as sms from '@/api/sms'
 import * as store from '@/api/store'
 import * as trade from '@/api/trade'
@@ -139,9 +140,9 @@ const rows: Record<string, Row> = {
     query: { ...pagingQuery, userType: '1' },
     shape: ['result.records.0.receiverId', 'result.records.0.amount'],
   },
-  'member.setAddressId': { call: () => member.setAddressId(home1.id, ''), method: 'GET', address: 'buyer/trade/carts/shippingAddress', query: { shippingAddressId: home1.id, way: '' } },
-  'member.getHotCity': { call: member.getHotCity, method: 'GET', address: 'common/common/region/getHotCity', shape: ['result.0.name', 'result.0.parentId', 'result.0.center'] },
-  'member.getRegionsById': { call: () => member.getRegionsById(), method: 'GET', address: 'common/common/region/item/init/0', shape: ['result.0.letter', 'result.0.data.0.center', 'result.0.data.0.parentId'] },
+  'address.setAddressId': { call: () => address.setAddressId(home1.id, ''), method: 'GET', address: 'buyer/trade/carts/shippingAddress', query: { shippingAddressId: home1.id, way: '' } },
+  'region.getHotCity': { call: region.getHotCity, method: 'GET', address: 'common/common/region/getHotCity', shape: ['result.0.name', 'result.0.parentId', 'result.0.center'] },
+  'region.getRegionsById': { call: () => region.getRegionsById(), method: 'GET', address: 'common/common/region/item/init/0', shape: ['result.0.letter', 'result.0.data.0.center', 'result.0.data.0.parentId'] },
   'member.homecount': { call: () => member.homecount(), method: 'GET', address: 'buyer/member/home/count' },
   'member.getLogistics': { call: member.getLogistics, method: 'GET', address: 'buyer/other/logistics', query: { pageNumber: '1', pageSize: '200', disabled: 'OPEN' }, shape: ['result.records.0.name'] },
 
@@ -158,7 +159,7 @@ const rows: Record<string, Row> = {
   'address.deleteAddress': { call: () => address.deleteAddress(ctx.address!), method: 'DELETE', address: () => `buyer/address/delById/${ctx.address}` },
   'address.getAddressDefault': { call: address.getAddressDefault, method: 'GET', address: 'buyer/address/get/default', shape: ['result.id'] },
   'address.orderAddress': { call: () => address.orderAddress(home1.id), method: 'GET', address: `buyer/address/order/get/${home1.id}`, shape: ['result.mobile'] },
-  'address.getAddressCode': { call: () => address.getAddressCode('410302', '城关街道'), method: 'GET', address: 'common/common/region/region', query: { cityCode: '410302', townName: '城关街道' }, shape: ['result.adCode'] },
+  'region.getAddressCode': { call: () => region.getAddressCode('410302', '城关街道'), method: 'GET', address: 'common/common/region/region', query: { cityCode: '410302', townName: '城关街道' }, shape: ['result.adCode'] },
   'address.smsLogin': { call: () => address.smsLogin(PHONE), method: 'GET', address: `common/common/sms/FIND_USER/${PHONE}` },
   'address.resetByMobile': { call: () => address.resetByMobile({ mobile: PHONE, code: '1234', password: 'abc123' }), method: 'POST', address: 'buyer/passport/login/resetByMobile', body: { mobile: PHONE, code: '1234', password: 'abc123' }, form: true },
 
@@ -412,7 +413,7 @@ const NO_LOADING = [
 for (const name of NO_LOADING) rows[name]!.loading = false
 rows['goods.category']!.loading = true
 // the region calls go without the sign-in token and without a failure message
-for (const name of ['member.getHotCity', 'member.getRegionsById']) Object.assign(rows[name]!, { message: false, token: false })
+for (const name of ['region.getHotCity', 'region.getRegionsById']) Object.assign(rows[name]!, { message: false, token: false })
 // after a lost answer of these the page reads the state back and says what happened: the client stays quiet
 const READ_BACK = ['member.sendRedPacket', 'wallet.withdrawal', 'checkin.checkinsign', 'trade.createOrder', 'trade.initiatePay', 'trade.cancelOrder', 'trade.receiveOrder']
 for (const name of READ_BACK) rows[name]!.message = false
