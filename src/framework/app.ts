@@ -99,7 +99,7 @@ function listenForBackKey(): () => void {
 }
 
 export interface CreateOptions {
-  app: AppObject<any>
+  app: AppObject
   registry: PageRegistry
   /** the element to mount on */
   el: string | Element

@@ -99,7 +99,7 @@ describe('navigation', () => {
     await navigateTo({ url: '/pages/me/help/help' })
     await app.settle()
     expect($api.prePage()?.route).toBe('pages/me/collect')
-    $api.prePage()?.$vm.refresh()
+    ;($api.prePage()?.$vm.refresh as () => void)()
     await app.back()
     expect(app.text()).toContain('refreshed 1')
     await app.back()
