@@ -56,8 +56,8 @@ const draftForm = { ...draft, consigneeAddressIdPath: '410000,410300,410302', co
 
 /** Values later rows take from earlier replies. */
 const ctx: Record<string, string> = {}
-const keep = (key: string, pick: (r: ApiReply<any>) => unknown) => (reply: ApiReply<any>) => {
-  ctx[key] = String(pick(reply))
+const keep = (key: string, pick: (result: Record<string, unknown>) => unknown) => (reply: ApiReply) => {
+  ctx[key] = String(pick(reply.result as Record<string, unknown>))
   return reply
 }
 
@@ -65,7 +65,7 @@ type Lazy<T> = T | (() => T)
 const value = <T,>(v: Lazy<T>): T => (typeof v === 'function' ? (v as () => T)() : v)
 
 interface Row {
-  call: () => Promise<ApiReply<any>>
+  call: () => Promise<ApiReply>
   method: 'GET' | 'POST' | 'PUT' | 'DELETE'
   /** service and path as sent, e.g. "buyer/member/info" */
   address: Lazy<string>
@@ -148,7 +148,7 @@ const rows: Record<string, Row> = {
 
   'address.getAddressList': { call: () => address.getAddressList({ pageNumber: 1, pageSize: 5 }), method: 'GET', address: 'buyer/address', query: { pageNumber: '1', pageSize: '5' }, shape: ['result.records.0.consigneeAddressIdPath', 'result.records.0.isDefault'] },
   'address.getAddressDetail': { call: () => address.getAddressDetail(home1.id), method: 'GET', address: `buyer/address/get/${home1.id}`, shape: ['result.consigneeAddressPath', 'result.detail'] },
-  'address.addAddress': { call: () => address.addAddress(draft).then(keep('address', (r) => r.result.id)), method: 'POST', address: 'buyer/address', body: draftForm, form: true, shape: ['result.id'] },
+  'address.addAddress': { call: () => address.addAddress(draft).then(keep('address', (r) => r.id)), method: 'POST', address: 'buyer/address', body: draftForm, form: true, shape: ['result.id'] },
   'address.editAddress': {
     call: () => address.editAddress({ ...draft, id: ctx.address!, memberId: me.id }),
     method: 'PUT',
@@ -290,14 +290,14 @@ const rows: Record<string, Row> = {
   'trade.cartsChecked': { call: () => trade.cartsChecked({ way: 'VIRTUAL' }), method: 'GET', address: 'buyer/trade/carts/checked', query: { way: 'VIRTUAL' }, shape: ['result.cartList.0.storeId', 'result.priceDetailDTO.goodsPrice', 'result.skuList.0.priceDetailDTO'] },
   'trade.getZhuoByPrice': { call: () => trade.getZhuoByPrice(recharge.skus[0]!.price), method: 'GET', address: `buyer/order/order/getZhuoByPrice/${recharge.skus[0]!.price}`, shape: ['result.payZhuo', 'result.deductionZhuo', 'result.memberZhuoWallet'] },
   'trade.createOrder': {
-    call: () => trade.createOrder({ client: 'APP', way: 'VIRTUAL', beneficiaryContact: PHONE, remark: [{ storeId: recharge.storeId, remark: '' }], payZhuo: 0 }).then(keep('trade', (r) => r.result.sn)),
+    call: () => trade.createOrder({ client: 'APP', way: 'VIRTUAL', beneficiaryContact: PHONE, remark: [{ storeId: recharge.storeId, remark: '' }], payZhuo: 0 }).then(keep('trade', (r) => r.sn)),
     method: 'POST',
     address: 'buyer/trade/carts/create/trade',
     body: { client: 'APP', way: 'VIRTUAL', beneficiaryContact: PHONE, remark: [{ storeId: recharge.storeId, remark: '' }], payZhuo: 0 },
     shape: ['result.sn'],
   },
   'trade.getCashierData': {
-    call: () => trade.getCashierData({ sn: ctx.trade!, orderType: 'TRADE', clientType: 'APP' }).then(keep('orderSns', (r) => r.result.orderSns)),
+    call: () => trade.getCashierData({ sn: ctx.trade!, orderType: 'TRADE', clientType: 'APP' }).then(keep('orderSns', (r) => r.orderSns)),
     method: 'GET',
     address: 'buyer/payment/cashier/tradeDetail',
     query: () => ({ sn: ctx.trade!, orderType: 'TRADE', clientType: 'APP' }),
@@ -364,7 +364,7 @@ const rows: Record<string, Row> = {
 }
 
 // calls no page makes: path and method only
-const idle: Array<[string, () => Promise<ApiReply<any>>, Row['method'], string]> = [
+const idle: Array<[string, () => Promise<ApiReply>, Row['method'], string]> = [
   ['address.orderList', () => address.orderList(), 'GET', 'buyer/order'],
   ['address.orderDetails', () => address.orderDetails(), 'GET', 'buyer/order/details'],
   ['address.cancelOrder', () => address.cancelOrder(), 'GET', 'buyer/order/cancelOrder'],
