@@ -145,6 +145,7 @@ function profileOf(data: unknown): ChatProfile {
  * service stores, so a message can never point a receiver's screen somewhere else.
  */
 function cleanPayload(type: string, payload: unknown): Record<string, unknown> | string {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a client's payload, read field by field into the one the service stores
   const p = (payload ?? {}) as Record<string, any>
   switch (type) {
     case 'text':
