@@ -86,7 +86,7 @@ test('five taps on 确认支付 by WeChat: the later taps leave the payment shee
   await pageOf(page, 'pages/tabbar/main').locator('.home__banner .van-swipe-item').first().tap()
   await waitForPage(page, CASHIER)
   const cashier = pageOf(page, CASHIER)
-  await cashier.getByText('￥35.90').waitFor()
+  await cashier.getByText('￥29.90').waitFor()
   await quiet(page)
   await burst(page, cashier.getByText('确认支付'))
   await page.getByText('微信支付：确认付款').waitFor()

@@ -21,6 +21,13 @@ export interface AppObject<G extends object = object> {
 }
 
 let appObject: AppObject | null = null
+const showListeners = new Set<() => void>()
+
+/** Calls `listener` each time the app comes back to the front (after the application's own show). */
+export function onAppShow(listener: () => void): () => void {
+  showListeners.add(listener)
+  return () => showListeners.delete(listener)
+}
 
 /** The application object (its `globalData`). */
 export function getApp<G extends object = object>(): AppObject<G> {
@@ -129,8 +136,10 @@ export function createPageApp(options: CreateOptions): PageApp {
   const onVisibility = () => {
     const visible = document.visibilityState === 'visible'
     setAppVisible(visible)
-    if (visible) options.app.onShow?.()
-    else options.app.onHide?.()
+    if (visible) {
+      options.app.onShow?.()
+      showListeners.forEach((fn) => fn())
+    } else options.app.onHide?.()
   }
   document.addEventListener('visibilitychange', onVisibility)
   return {

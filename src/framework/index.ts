@@ -2,7 +2,7 @@
  * The page framework: a small layer of our own in place of a phone's page framework. It knows
  * nothing of the app built on it.
  */
-export { createPageApp, getApp, pressBack, setExitHandler, takeBackKey } from './app'
+export { createPageApp, getApp, onAppShow, pressBack, setExitHandler, takeBackKey } from './app'
 export type { AppObject, PageApp } from './app'
 export {
   getCurrentPages,
@@ -38,6 +38,8 @@ export type { TransportError, TransportReply, TransportRequest, UploadRequest } 
 export { NETWORK_FAILURE, hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
 export type { ModalOptions, ModalResult, ToastOptions } from './ui'
 export { getSystemInfo, getSystemInfoSync } from './system'
+export { onNetworkStatusChange } from './network'
+export type { NetworkStatus } from './network'
 export type { Platform, SystemInfo } from './system'
 export { rpx } from './units'
 export type { PageEntry, PageRegistry, PageStyle, TabBarConfig } from './registry'
