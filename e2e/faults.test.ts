@@ -162,7 +162,8 @@ test('2,000-character server texts stay on one line, cut with an ellipsis', asyn
     await long.pastSplash()
     const home = pageOf(page, HOME)
     const entries = home.locator('.home__entry')
-    await entries.nth(1).waitFor()
+    // the blank entries standing in while the home's answer is on its way carry no title
+    await entries.locator('.home__entry-title').filter({ hasText: '超长名称' }).nth(1).waitFor()
     for (const i of [0, 1]) await oneLine(entries.nth(i).locator('.home__entry-title'), entries.nth(i))
     await long.shot('faults-5-long-entries')
 
