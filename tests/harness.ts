@@ -27,6 +27,8 @@ import { memoryTransport } from '../standin/services/im-memory'
 import type { MemoryTransport } from '../standin/services/im-memory'
 import { startApp } from '@/boot'
 import { loadDeferred } from '@/framework/later'
+import { memoryHistory, setHistoryBackend } from '@/framework/address'
+import type { MemoryHistory } from '@/framework/address'
 
 // real timers, captured before a test fakes them
 const realImmediate = globalThis.setImmediate
@@ -48,6 +50,10 @@ export interface BootOptions {
   skipSplash?: boolean
   /** calls held from the start (as `hold`), e.g. those a page makes while the app boots */
   hold?: string[]
+  /** the address the app is opened at (default "/"), e.g. "/#/pages/shop/mall/mallDetail?goodsId=1" */
+  address?: string
+  /** a history to reuse: booting again on it is a reload of the browser's page */
+  history?: MemoryHistory
 }
 
 export interface TestApp {
@@ -58,6 +64,8 @@ export interface TestApp {
   /** the client's way to the messaging core in memory: fail or hold single operations */
   imTransport: MemoryTransport
   storageBackend: StorageBackend
+  /** the browser's history: its address, back and forward buttons */
+  history: MemoryHistory
   /** the route of the top page, with its leading "/" */
   route(): string
   /** the routes of the stack, bottom first */
@@ -182,6 +190,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   installImTransport(imTransport)
   let exits = 0
   setExitHandler(() => exits++)
+  const history = options.history ?? memoryHistory(options.address)
+  setHistoryBackend(history)
   resetStack()
 
   const el = document.createElement('div')
@@ -208,6 +218,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     imClient: started.imClient!,
     imTransport,
     storageBackend: backend,
+    history,
     route: () => `/${stack[stack.length - 1]?.route ?? ''}`,
     stack: () => stack.map((p) => `/${p.route}`),
     page: () => {
