@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
 import { seed } from '../standin/data/seed'
 import { SHIPPING_ANSWER, STAFF_GREETING } from '../standin/services/im-peers'
-import { PHONE, openApp, pageOf, waitForPage } from './support'
+import { guardOpen, openApp, pageOf, PHONE, waitForPage } from './support'
 import type { Road } from './support'
 
 // The order list is not built yet: a home banner stands in for the "提醒发货" of an undelivered order's
@@ -90,7 +90,6 @@ test('a member reminds a store to ship, chats with emoji and a picture, recalls 
   const { page } = road
   await road.pastSplash()
   await signIn(page)
-  await page.waitForTimeout(1000)
   await openReminder(page)
   const chat = pageOf(page, STORE_CHAT)
   assert.equal(await page.locator('.fw-page__bar .van-nav-bar__title').last().textContent(), store.storeName)
@@ -134,7 +133,6 @@ test('a member reminds a store to ship, chats with emoji and a picture, recalls 
   await tablet.goto(`${road.url}/`)
   await tablet.locator('.fw-page[data-route="pages/tabbar/main"]:not(.fw-page--hidden)').waitFor({ state: 'visible', timeout: 10000 })
   await signIn(tablet)
-  await tablet.waitForTimeout(1000)
   await openReminder(tablet)
   const tabletChat = pageOf(tablet, STORE_CHAT)
   await tabletChat.locator('.chat-row--own .chat-content__image').last().waitFor()
@@ -160,7 +158,7 @@ test('a member reminds a store to ship, chats with emoji and a picture, recalls 
   await page.goBack()
   await page.locator('.fw-tabbar').getByText('我的').tap()
   await waitForPage(page, 'pages/tabbar/me')
-  await page.waitForTimeout(1000)
+  await guardOpen(pageOf(page, 'pages/tabbar/me').getByText('我的客服'))
   await pageOf(page, 'pages/tabbar/me').getByText('我的客服').tap()
   await waitForPage(page, CS_CHAT)
   const cs = pageOf(page, CS_CHAT)

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, quiet as settle, signInByCode, waitForPage } from './support'
+import { openApp, pageOf, quiet as settle, signInByCode, still, waitForPage } from './support'
 import type { Road } from './support'
 
 const HOME = 'pages/tabbar/main'
@@ -96,7 +96,7 @@ test('a new user tops up a phone bill from the home tab, then buys a membership 
   await member.locator('[aria-label="最近充值"]').tap()
   await member.locator('.number-entry__row', { hasText: '136 1234 5018' }).waitFor()
   assert.equal(await member.locator('.number-entry__row-delete').count(), 0)
-  await page.waitForTimeout(400) // the arrow's turn
+  await still(page) // the arrow's turn
   await road.shot('recharge-6b-membership-history')
   await member.locator('[aria-label="最近充值"]').tap()
   await member.getByText('请输入您要找的内容').tap()

@@ -84,6 +84,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Road> {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
     }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])))
   }
+  await context.addInitScript(recordTaps)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error(`[page error] ${err.message}`))
   // every road runs under the app's Content-Security-Policy: a refusal is worth seeing
@@ -167,6 +168,48 @@ export async function signInFromMe(road: Road, mobile: string): Promise<void> {
   await signInByCode(page, mobile)
   await waitForPage(page, me)
   await pageOf(page, me).locator('.me-head__name').waitFor()
+}
+
+/**
+ * Runs in every page before the app: notes when each page was last tapped (by its route; a tap
+ * outside the pages and the tab bar, on a popup, counts for every page), for `guardOpen`.
+ */
+function recordTaps(): void {
+  const taps: Record<string, number> = {}
+  ;(globalThis as { __taps?: Record<string, number> }).__taps = taps
+  document.addEventListener(
+    'click',
+    (e) => {
+      const target = e.target instanceof Element ? e.target : null
+      if (target?.closest('.fw-tabbar')) return
+      taps[target?.closest('.fw-page')?.getAttribute('data-route') ?? ''] = Date.now()
+    },
+    true,
+  )
+}
+
+/**
+ * Waits until the double-tap guard of the page `target` lies on is open again: `ms` (the guard's
+ * interval, 1000 for taps, 1500 for submits) since that page was last tapped, as a person's next tap
+ * would come. Usually that time has passed already.
+ */
+export async function guardOpen(target: Locator, ms = 1000): Promise<void> {
+  const route = await target.first().evaluate((el) => el.closest('.fw-page')?.getAttribute('data-route') ?? '')
+  await target.page().waitForFunction(
+    ([route, ms]) => {
+      const taps = (globalThis as { __taps?: Record<string, number> }).__taps ?? {}
+      return Date.now() - Math.max(taps[route] ?? 0, taps[''] ?? 0) >= ms
+    },
+    [route, ms] as const,
+    { polling: 50 },
+  )
+}
+
+/** Waits until no transition or finite animation runs: a popup has risen, an underline has slid. */
+export function still(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
 }
 
 /** Waits until popups and toasts of earlier steps have finished coming and going. */
