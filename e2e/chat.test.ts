@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
 import { seed } from '../standin/data/seed'
 import { SHIPPING_ANSWER, STAFF_GREETING } from '../standin/services/im-peers'
-import { guardOpen, openApp, pageOf, PHONE, waitForPage } from './support'
+import { PHONE, guardOpen, openApp, pageOf, signInFromMe, waitForPage } from './support'
 import type { Road } from './support'
 
 // The order list is not built yet: a home banner stands in for the "提醒发货" of an undelivered order's
@@ -172,4 +172,93 @@ test('a member reminds a store to ship, chats with emoji and a picture, recalls 
   road.served.standin.im.end(member.id)
   await cs.locator('.chat-page__notice', { hasText: '客服小柚已结束会话' }).last().waitFor()
   await road.shot('chat-7-customer-service-ended')
+})
+
+/** A finger held on `el` for `ms`, then lifted, through the browser's own touch input. */
+async function holdTouch(page: Page, el: ReturnType<Page['locator']>, ms: number): Promise<void> {
+  const box = (await el.boundingBox())!
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }]
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+  await page.waitForTimeout(ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('a store chat keeps a few screens of 500 messages, lets a long press go without a tap, and comes back after the network drops', async () => {
+  const own = await openApp()
+  try {
+    const { page } = own
+    await own.pastSplash()
+    await signInFromMe(own, member.mobile)
+    await page.locator('.fw-tabbar').getByText('消息').tap()
+    await waitForPage(page, 'pages/tabbar/message')
+    await pageOf(page, 'pages/tabbar/message').locator('.conversation-row', { hasText: store.storeName }).tap()
+    await waitForPage(page, STORE_CHAT)
+    const chat = pageOf(page, STORE_CHAT)
+    await chat.locator('.chat-row').first().waitFor()
+
+    // 500 messages at once: the newest shows at the end, with a few screens of rows in the page
+    for (let i = 1; i <= 500; i++) own.served.standin.im.say(store.storeId, member.id, `第${i}条`)
+    const newest = chat.locator('.text-content', { hasText: /^第500条$/ })
+    await newest.waitFor({ timeout: 15000 })
+    await page.waitForFunction(() => {
+      const rows = document.querySelectorAll('.fw-page[data-route="pages/message/im/privateChat"] .text-content')
+      const box = rows[rows.length - 1]?.getBoundingClientRect()
+      return !!box && box.bottom <= innerHeight && box.top >= 0
+    })
+    const inChat = () => page.evaluate(() => document.querySelector('.fw-page[data-route="pages/message/im/privateChat"]')!.getElementsByTagName('*').length)
+    assert.ok((await inChat()) < 1500, `${await inChat()} elements in the chat`)
+    await own.shot('chat-8-500-messages')
+
+    // scrolling up brings older ones back without moving what is read
+    const topRow = () =>
+      page.evaluate(() => {
+        const body = document.querySelector('.fw-page[data-route="pages/message/im/privateChat"] .fw-page__body')!
+        const top = body.getBoundingClientRect().top + 60
+        const row = Array.from(body.querySelectorAll('.chat-page__item')).find((r) => r.getBoundingClientRect().bottom > top)!
+        return { text: row.textContent!.trim(), y: Math.round(row.getBoundingClientRect().top) }
+      })
+    const oldest = () => chat.locator('.chat-page__item').first().textContent()
+    const firstDrawn = await oldest()
+    for (let i = 0; i < 12 && (await oldest()) === firstDrawn; i++) {
+      await page.mouse.move(187, 400)
+      await page.mouse.wheel(0, -600)
+      await page.waitForTimeout(150)
+    }
+    assert.notEqual(await oldest(), firstDrawn)
+    const before = await topRow()
+    await page.waitForTimeout(300)
+    const after = await topRow()
+    assert.equal(after.text, before.text)
+    assert.ok(Math.abs(after.y - before.y) < 4, `the row read moved from ${before.y} to ${after.y}`)
+    assert.ok((await inChat()) < 1500)
+    await own.shot('chat-9-scrolled-up')
+
+    // the finger lifting after a long press taps nothing in the popup that opened under it
+    const bubble = chat.locator('.chat-row__content').last()
+    await bubble.scrollIntoViewIfNeeded()
+    await holdTouch(page, bubble, 800)
+    await page.locator('.private-chat__actions .private-chat__action', { hasText: '删除' }).waitFor()
+    await page.waitForTimeout(300)
+    assert.equal(await page.locator('.van-dialog:visible').count(), 0)
+    await own.shot('chat-10-long-press')
+    await page.locator('.private-chat__action', { hasText: '取消' }).tap()
+    await page.locator('.private-chat__actions').waitFor({ state: 'hidden' })
+
+    // offline for a while: the chat says so; back online, what the store sent meanwhile shows once
+    await own.context.setOffline(true)
+    await chat.getByText('连接中…').waitFor()
+    await own.shot('chat-11-connecting')
+    own.served.standin.im.say(store.storeId, member.id, '断网时发来的')
+    await page.waitForTimeout(2500)
+    await own.context.setOffline(false)
+    await chat.locator('.text-content', { hasText: '断网时发来的' }).waitFor()
+    await chat.getByText('连接中…').waitFor({ state: 'detached' })
+    await page.waitForTimeout(500)
+    assert.equal(await chat.locator('.text-content', { hasText: '断网时发来的' }).count(), 1)
+    await own.shot('chat-12-back-online')
+  } finally {
+    await own.close()
+  }
 })

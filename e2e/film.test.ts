@@ -45,6 +45,23 @@ async function pinchOut(): Promise<void> {
   await touch('touchEnd', 0)
 }
 
+/** Two fingers on the seat map come together: a pinch that zooms out. */
+async function pinchIn(): Promise<void> {
+  const { page } = road
+  const box = (await pageOf(page, SEATS).locator('.seat-map').boundingBox())!
+  const cx = box.x + box.width / 2
+  const cy = box.y + 90
+  const cdp = await road.context.newCDPSession(page)
+  const touch = (type: TouchType, d: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: cx - d, y: cy, id: 1 }, { x: cx + d, y: cy, id: 2 }],
+    })
+  await touch('touchStart', 120)
+  for (let d = 100; d >= 20; d -= 20) await touch('touchMove', d)
+  await touch('touchEnd', 0)
+}
+
 /** One finger drags the seat map sideways. */
 async function pan(dx: number): Promise<void> {
   const { page } = road
@@ -161,6 +178,80 @@ test('a new member buys two seats: film home, a film, a cinema on the second dat
   await pageOf(page, RESULT).getByText('支付成功', { exact: true }).waitFor()
   await quiet()
   await road.shot('film-12-result')
+})
+
+/** Where each date page of the film detail starts across the screen, in px, and which is current. */
+const datePagesAt = () =>
+  pageOf(road.page, DETAIL)
+    .locator('.swiper-pages__page')
+    .evaluateAll((pages) => pages.map((p) => Math.round(p.getBoundingClientRect().left)))
+
+test('the film detail: after each date tap the current date lies whole across the screen', async () => {
+  const { page } = road
+  await page.goto(`${road.url}/`)
+  await road.pastSplash()
+  await pageOf(page, HOME).getByText('电影票').first().tap()
+  await waitForPage(page, FILM_HOME)
+  await pageOf(page, FILM_HOME).locator('.movie-home__card').first().tap()
+  await waitForPage(page, DETAIL)
+  const detail = pageOf(page, DETAIL)
+  await detail.locator('.date-cinemas__row').first().waitFor()
+  // scrolled down into the cinemas, as a member choosing among them would be
+  await detail.locator('.fw-page__body').evaluate((el) => el.scrollTo({ top: 600 }))
+  const tabs = detail.locator('.l-tabs__tab')
+  for (const k of [1, 2, 0, 2]) {
+    await tabs.nth(k).tap()
+    // the slide (0.3 s) and the reload 100 ms after it began
+    await page.waitForTimeout(700)
+    const lefts = await datePagesAt()
+    assert.equal(lefts[k], 0, `date ${k} lies at x = 0 (pages at ${lefts.join(', ')})`)
+    assert.equal(await detail.locator('.swiper-pages').evaluate((el) => el.scrollLeft), 0)
+  }
+  await road.shot('film-17-detail-dates')
+})
+
+test('the 1,000-seat hall opens with its widest row inside the view; pinch bounds and taps hold', async () => {
+  const { page } = road
+  await page.goto(`${road.url}/`)
+  await road.pastSplash()
+  await pageOf(page, HOME).getByText('电影票').first().tap()
+  await waitForPage(page, FILM_HOME)
+  await pageOf(page, FILM_HOME).locator('.movie-home__card').first().tap()
+  await waitForPage(page, DETAIL)
+  const detail = pageOf(page, DETAIL)
+  await detail.locator('.l-tabs__tab').nth(1).tap()
+  await detail.locator('.swiper-pages__page').nth(1).getByText('洛阳万象影城').tap()
+  await waitForPage(page, CINEMA)
+  const day = pageOf(page, CINEMA).locator('.swiper-pages__page').nth(1)
+  // the last show of the day plays in the 巨幕厅, 25 rows of 40 seats
+  await day.locator('.shows__buy').nth(3).tap()
+  await waitForPage(page, SEATS)
+  const seats = pageOf(page, SEATS)
+  await seats.locator('[data-seat="24-40"]').waitFor()
+  await quiet()
+  await road.shot('film-18-wide-hall')
+  const view = (await seats.locator('.seat-map').boundingBox())!
+  for (const row of [0, 24]) {
+    const [first, last] = await Promise.all([seats.locator(`[data-seat="${row}-1"]`).boundingBox(), seats.locator(`[data-seat="${row}-40"]`).boundingBox()])
+    assert.ok(first!.x >= view.x && last!.x + last!.width <= view.x + view.width, `row ${row + 1} lies inside the view: ${first!.x}–${last!.x + last!.width} in ${view.x}–${view.x + view.width}`)
+  }
+  // a tap on either end of the widest row chooses the seat under the finger, under the row numbers too
+  await seats.locator('[data-seat="0-40"]').tap()
+  await seats.locator('.buy__chip').first().waitFor()
+  const first = (await seats.locator('[data-seat="1-1"]').boundingBox())!
+  await page.touchscreen.tap(first.x + first.width / 2, first.y + first.height / 2)
+  await seats.locator('.buy__chip').nth(1).waitFor()
+  assert.deepEqual(await seats.locator('.buy__chip-name').allTextContents(), ['1排40座', '2排1座'])
+  // pinched in, the view stops at 2; pinched out again, at 0.95
+  await pinchOut()
+  await pinchOut()
+  await page.waitForTimeout(300)
+  assert.match(await transformOf(), /scale\(2\)/)
+  await pinchIn()
+  await pinchIn()
+  await pinchIn()
+  await page.waitForTimeout(300)
+  assert.match(await transformOf(), /scale\(0\.95\)/)
 })
 
 test('the films showing, the cinema list and the search, from the film home', async () => {

@@ -75,6 +75,7 @@ test('a new member buys a goods from the home feed: an option, a new address wit
   // payment at the provider's sheet, then the result; a goods opened from there goes back home
   await confirm.getByText('提交订单').tap()
   await waitForPage(page, 'pages/shop/order/payment')
+  await pageOf(page, 'pages/shop/order/payment').locator('[aria-label="微信支付"]').tap()
   await pageOf(page, 'pages/shop/order/payment').getByText('确认支付').tap()
   await page.getByText(/：确认付款/).first().tap()
   await waitForPage(page, 'pages/shop/order/orderConfirm')

@@ -75,18 +75,18 @@ test('the home tab after the splash: banners, quick entries, zones and a feed th
     assert.ok(!selectors.some((sel) => sel.includes(unused)), `${unused} styles are not loaded`)
   }
 
-  // the first tab (精选) lists the seeded physical goods ten at a time: each scroll to the bottom loads one more page
+  // the first tab (精选) lists the seeded physical goods ten at a time, the next page as its end comes near
   const body = page.locator(`${home} .fw-page__body`)
   const cells = page.locator(`${home} .mall-item__cell`)
   assert.equal(await cells.count(), 10)
-  for (const shown of [20, FIRST_TAB_GOODS]) {
-    // as a finger does: through the goods just added, then onto the end, which asks for the next page
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 }))
-    await body.evaluate(() => new Promise(requestAnimationFrame))
+  // as a finger does, onto the end: the feed asks for its next page whenever its end comes within a
+  // screen, so a scroll may bring more than one
+  for (let i = 0; i < 10 && (await cells.count()) < FIRST_TAB_GOODS; i++) {
+    const before = await cells.count()
     await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForFunction(([css, n]) => document.querySelectorAll(css as string).length >= (n as number), [`${home} .mall-item__cell`, shown] as const)
-    assert.equal(await cells.count(), shown)
+    await page.waitForFunction(([css, n]) => document.querySelectorAll(css as string).length > (n as number), [`${home} .mall-item__cell`, before] as const)
   }
+  assert.equal(await cells.count(), FIRST_TAB_GOODS)
   const end = page.locator(`${home} .mall-item__foot`, { hasText: '我也是有底线的！' })
   await end.waitFor()
   await end.scrollIntoViewIfNeeded()

@@ -65,7 +65,7 @@ test('a new user walks from a home banner through the mall: browser, category li
   await lists.locator('.goods-card__name', { hasText: '充电宝' }).first().waitFor()
   await road.shot('mall-5-category-lists')
 
-  // back to the mall home; a zone tile lists its goods, the second page at the bottom
+  // back to the mall home; a zone tile lists its goods, the second page as the end comes near
   await back('pages/shop/mall/mallSort')
   await back(MALL)
   await mall.locator('img[alt="数码宝贝"]').tap()
@@ -73,7 +73,6 @@ test('a new user walks from a home banner through the mall: browser, category li
   const zone = pageOf(page, 'pages/shop/mall/mallZone')
   await zone.locator('.l-navbar__title', { hasText: '数码宝贝' }).waitFor()
   await zone.locator('.goods-card--tagged').nth(9).waitFor()
-  assert.equal(await zone.locator('.goods-card--tagged').count(), 10)
   await road.shot('mall-6-zone')
   await scrollToBottom('pages/shop/mall/mallZone')
   await zone.getByText('我也是有底线的！').waitFor()

@@ -151,6 +151,10 @@ test('a recharge order with service vouchers, and the earlier detail pages from 
   await waitForPage(page, ME)
   await pageOf(page, ME).locator('.me-entry').filter({ hasText: '待收货' }).tap()
   await waitForPage(page, ORDERS)
+  // an earned cash back in 岚铢 ends in the app's own coin, drawn
+  const coin = pageOf(page, ORDERS).locator('.order-card__zhuo').first()
+  await coin.waitFor()
+  assert.ok(await coin.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth > 0, () => false)))
   await pageOf(page, ORDERS).locator('.order-card').filter({ hasText: vouchers }).locator('.order-card__name').tap()
   await waitForPage(page, 'pages/shop/order/rechargeDetail')
   const recharge = pageOf(page, 'pages/shop/order/rechargeDetail')
@@ -158,6 +162,16 @@ test('a recharge order with service vouchers, and the earlier detail pages from 
   assert.equal(await recharge.locator('.account__thumb').count(), 2)
   await quiet()
   await road.shot('orders-9-recharge-vouchers')
+  // the preview takes the back key, the app's (Escape) and the browser's: the detail stays under it
+  const viewer = page.locator('.van-image-preview')
+  for (const backKey of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await recharge.locator('.account__thumb').first().tap()
+    await viewer.waitFor()
+    await quiet()
+    await backKey()
+    await viewer.waitFor({ state: 'hidden' })
+    assert.equal(await topRoute(page), 'pages/shop/order/rechargeDetail')
+  }
 
   // no page opens the earlier detail pages; an old link still lands on them
   const film = data.orders.find((o) => o.memberId === BUYER.id && o.orderType === 'FILM' && o.orderStatus === 'PAID')!

@@ -70,6 +70,7 @@ test('two unpaid orders paid from the cashier: one at WeChat Pay through the pay
   const cashier = pageOf(page, CASHIER)
   assert.match((await cashier.locator('.cashier__countdown').textContent()) ?? '', /^\d\d:\d\d$/)
   await road.shot('payment-1-cashier')
+  await cashier.locator('[aria-label="微信支付"]').tap()
   await cashier.getByText('确认支付').tap()
   await page.getByText('微信支付：确认付款').waitFor()
   await quiet()

@@ -2,6 +2,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { openApp, pageOf, quiet as settle, signInByCode, still, waitForPage } from './support'
 import type { Road } from './support'
+import type { Locator } from 'playwright-core'
 
 const HOME = 'pages/tabbar/main'
 const VOUCHER = 'pages/shop/mall/voucherCenter'
@@ -21,6 +22,13 @@ after(async () => road?.close())
 
 const quiet = () => settle(road.page)
 
+/** Puts the caret of a field at `at`, presses the keys there, and reads the field's text and caret. */
+async function editAt(field: Locator, at: number, keys: string[]): Promise<[string, number | null]> {
+  await field.evaluate((el: HTMLInputElement, pos) => el.setSelectionRange(pos, pos), at)
+  for (const key of keys) await road.page.keyboard.press(key)
+  return field.evaluate((el: HTMLInputElement) => [el.value, el.selectionStart] as [string, number | null])
+}
+
 
 test('a new user tops up a phone bill from the home tab, then buys a membership found by its search', async () => {
   const { page } = road
@@ -34,13 +42,24 @@ test('a new user tops up a phone bill from the home tab, then buys a membership 
   await quiet()
   await road.shot('recharge-1-centre')
   await voucher.locator('.voucher__tab', { hasText: '加油卡充值' }).tap()
-  await voucher.getByPlaceholder('请输入19位中石化卡号').waitFor()
+  const oilCard = voucher.getByPlaceholder('请输入19位中石化卡号')
+  await oilCard.waitFor()
+  await oilCard.pressSequentially('10001234')
+  // a backspace just after a group's blank deletes the digit before it and keeps the caret there
+  assert.deepEqual(await editAt(oilCard, 4, ['Backspace']), ['100 1234', 2])
+  assert.deepEqual(await editAt(oilCard, 2, ['0']), ['100 0123 4', 3])
   await road.shot('recharge-1b-oil-cards')
   await voucher.locator('.voucher__tab', { hasText: '话费充值' }).tap()
   await voucher.locator('.voucher__chip--on', { hasText: '全国话费快充' }).waitFor()
   await voucher.locator('.package__title', { hasText: /^50元$/ }).first().tap()
-  await voucher.getByPlaceholder('请输入手机号').pressSequentially(NEW_USER)
-  assert.equal(await voucher.getByPlaceholder('请输入手机号').inputValue(), '136 1234 5018')
+  const number = voucher.getByPlaceholder('请输入手机号')
+  await number.pressSequentially(NEW_USER)
+  assert.equal(await number.inputValue(), '136 1234 5018')
+  // a correction in the middle: the caret stays after the digits before it, across the regrouping
+  assert.deepEqual(await editAt(number, 5, ['Backspace']), ['136 2345 018', 3])
+  assert.deepEqual(await editAt(number, 3, ['1']), ['136 1234 5018', 5])
+  assert.deepEqual(await editAt(number, 4, ['Backspace']), ['131 2345 018', 2])
+  assert.deepEqual(await editAt(number, 2, ['6']), ['136 1234 5018', 3])
   await voucher.locator('.pay-bar__button').tap()
 
   // signed out: the cart call asks for the sign-in, which comes back to the recharge centre
@@ -56,6 +75,7 @@ test('a new user tops up a phone bill from the home tab, then buys a membership 
   await cashier.getByText('￥50.00').waitFor()
   await quiet()
   await road.shot('recharge-2-cashier')
+  await cashier.locator('[aria-label="微信支付"]').tap()
   await cashier.getByText('确认支付').tap()
   await page.getByText('微信支付：确认付款').waitFor()
   await quiet()
@@ -114,6 +134,17 @@ test('a new user tops up a phone bill from the home tab, then buys a membership 
   await page.getByText('充值给').waitFor()
   await quiet()
   await road.shot('recharge-8-confirm')
+  // "重新输入": the popup closes, the page scrolls to 200 px and the number field has the focus
+  await page.getByText('重新输入', { exact: true }).tap()
+  await quiet()
+  await page.waitForTimeout(500)
+  const body = member.locator('.fw-page__body')
+  assert.equal(await body.evaluate((el) => Math.round(el.scrollTop)), 200)
+  assert.equal(await member.getByPlaceholder('请输入手机号').evaluate((el) => el === document.activeElement), true)
+  await road.shot('recharge-8b-enter-again')
+  await member.locator('.pay-bar__button').tap()
+  await page.getByText('充值给').waitFor()
+  await quiet()
   await page.getByText('去支付', { exact: true }).tap()
   await waitForPage(page, CASHIER)
   await cashier.getByText('￥29.80').waitFor()

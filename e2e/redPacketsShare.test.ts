@@ -31,6 +31,10 @@ test('the seeded member sends a red packet to a contact, finds it and sends anot
   await give.locator('img[alt="通讯录"]').tap()
   await page.locator('.auth-show').getByText('确认').tap()
   await page.getByText('允许访问通讯录').tap()
+  // the picker opens where the permission sheet was: a person reads it before choosing (a quicker tap
+  // would count as the burst that answered the permission, and land on nothing)
+  await page.getByText('邻居老王 137 0013 7000').waitFor()
+  await page.waitForTimeout(500)
   await page.getByText('邻居老王 137 0013 7000').tap()
   assert.equal(await give.getByPlaceholder('对方登录岚铢即可领取').inputValue(), '137 0013 7000')
   await road.shot('red-2-contact-picked')

@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { findChromium } from '../scripts/ensure-chromium'
 import { startServer } from '../standin/server'
+import { BURST_GAP_MS } from '../src/framework/tapShield'
 import type { Served } from '../standin/server'
 
 export const SCREENSHOTS = join(import.meta.dirname, 'screenshots')
@@ -142,9 +143,14 @@ export function pageOf(page: Page, route: string): Locator {
   return page.locator(`.fw-page[data-route="${route}"]`)
 }
 
-/** Waits until the page of `route` shows: on top (a page under it stays rendered, marked hidden). */
+/**
+ * Waits until the page of `route` shows: on top (a page under it stays rendered, marked hidden), and
+ * then as long as a person takes to look at it: a tap sooner than that, on the spot of the tap that
+ * opened the page, belongs to that tap's burst, and the app rightly lets it land on nothing.
+ */
 export async function waitForPage(page: Page, route: string): Promise<void> {
   await page.locator(`.fw-page[data-route="${route}"]:not(.fw-page--hidden)`).waitFor({ timeout: 10000 })
+  await page.waitForTimeout(BURST_GAP_MS)
 }
 
 /** On the sign-in page: signs in by SMS code (the stand-in's code is 1234 for every number). */

@@ -77,3 +77,36 @@ test('the stocked member reads the bills by month, withdraws to Alipay and finds
   await waitForPage(page, 'pages/me/myWallet/Withdrawaldetails')
   await road.shot('wallet-8-details')
 })
+
+test('the withdrawal records scroll back month by month to the oldest withdrawal and the end line', async () => {
+  const { page } = road
+  // from the details of the last road, back to the records
+  await page.goBack()
+  await waitForPage(page, RECORDS)
+  const records = pageOf(page, RECORDS)
+  const end = records.getByText('到底了！')
+  // the oldest of the seeded withdrawals, five months back, paid out
+  const oldest = records.locator('.records-row', { hasText: '-60.00元' })
+  const onScreen = async (target: typeof end) => {
+    const r = await target.boundingBox()
+    return !!r && r.y >= 0 && r.y + r.height <= 812
+  }
+  const box = (await records.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < 50 && !(await onScreen(oldest)); i++) await page.mouse.wheel(0, 200)
+  assert.ok(await onScreen(oldest), 'the oldest withdrawal comes on screen')
+  await road.shot('wallet-9-records-oldest')
+  for (let i = 0; i < 200 && !(await end.isVisible()); i++) await page.mouse.wheel(0, 400)
+  await end.waitFor()
+  await road.shot('wallet-10-records-end')
+  // every month from the newest back to June 2023, one after the other
+  const months = (await records.locator('.records-month__head').allTextContents()).map((t) => t.trim().slice(0, 7))
+  const expected: string[] = []
+  for (let d = new Date(`${months[0]}-01T00:00:00`); d >= new Date('2023-06-01T00:00:00'); d.setMonth(d.getMonth() - 1)) {
+    expected.push(`${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`)
+  }
+  assert.deepEqual(months, expected)
+  assert.match((await records.locator('.records-row').last().textContent()) ?? '', /提现成功[\s\S]*-60\.00元/)
+  // it took a scroll to come to the end
+  assert.ok((await records.locator('.fw-page__body').evaluate((body) => body.scrollTop)) > 812)
+})

@@ -12,7 +12,7 @@ it('the committed city table and search keys are what the script generates', () 
 
 it('the built-in search keys find the same cities as the pinyin matcher, for every city', () => {
   const cities = buildCities()
-  const typed = new Set(['l', 'ly', 'luoy', 'luoyang', 'bjs', 'bj', ' b j ', 'B', 'xian', 'xia', 'changsha', 'zhangsha', 'chongq', 'zq', 'lv', 'lü', 'lu',
+  const typed = new Set(['l', 'ly', 'luoy', 'luoyang', 'bjs', 'bj', ' b j ', 'B', 'xian', 'xia', "xi'an", 'changsha', 'zhangsha', 'chongq', 'zq', 'lv', 'lü', 'lu', 'lvliang', 'luliang', 'nv', 'nu',
     'yueq', 'leshan', 'le', 'shij', 'sjz', '市', '洛阳', '洛y', 'l阳', '北京', 'a', 'xyz', 'shi', 'zhou', 'zz', 'hhht', 'huhehaote', 'wlmq', 'ng', 'n', 'x', 'h'])
   for (const city of cities) {
     const syllables = pinyin(city.name, { type: 'array', toneType: 'none' })
@@ -23,7 +23,10 @@ it('the built-in search keys find the same cities as the pinyin matcher, for eve
   }
   const differing: string[] = []
   for (const text of typed) {
-    const expected = cities.filter((c) => !!match(c.name, text)).map((c) => c.name)
+    // typed "ü" comes as "v" or "u" from pinyin keyboards, and an apostrophe only parts syllables
+    const plain = text.replace(/'/g, '')
+    const forms = /[uv]/.test(plain) ? [false, true, 'u'] : [false]
+    const expected = cities.filter((c) => forms.some((v) => !!match(c.name, plain, { v }))).map((c) => c.name)
     const actual = cities.filter((c) => matchCity(c, text)).map((c) => c.name)
     if (expected.join() !== actual.join()) differing.push(`${text}: ${expected.join()} ≠ ${actual.join()}`)
   }

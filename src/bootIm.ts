@@ -1,5 +1,5 @@
 /** The app's one messaging client with its notification-tap handler: loaded after the first screen. */
-import { getCurrentPages, navigateTo, buildUrl } from '@/framework'
+import { getCurrentPages, navigateTo, buildUrl, onAppShow, onNetworkStatusChange } from '@/framework'
 import { ImService, createImClient, setImClient } from '@/im'
 import type { ImClient, ImNotificationTap } from '@/im'
 import { LoginStore } from '@/utils/loginStore'
@@ -26,6 +26,9 @@ export function openChatFromNotification(client: ImClient, tap: ImNotificationTa
   void navigateTo({ url: buildUrl(PRIVATE_CHAT, { data }) }).catch(() => undefined)
 }
 
+// the app makes one client per run; a test run makes one per booted app
+let stopWaking: () => void = () => undefined
+
 /** Makes the app's client and puts it, with `ImService`, on every page. */
 export function startImClient(globals: Record<string, unknown>): ImClient {
   const imClient = createImClient({
@@ -38,6 +41,10 @@ export function startImClient(globals: Record<string, unknown>): ImClient {
   })
   setImClient(imClient)
   imClient.onNotificationTap((tap) => openChatFromNotification(imClient, tap))
+  // a dropped connection comes back at once when the network does, or when the member returns to the app
+  stopWaking()
+  const stops = [onNetworkStatusChange(({ isConnected }) => imClient.networkChanged(isConnected)), onAppShow(() => imClient.wake())]
+  stopWaking = () => stops.forEach((stop) => stop())
   globals.ImService = ImService
   globals.imClient = imClient
   return imClient

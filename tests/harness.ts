@@ -15,6 +15,9 @@ import { setFetch } from '@/framework/transport'
 import { setSystemInfo } from '@/framework/system'
 import type { Platform } from '@/framework/system'
 import { toastLog } from '@/framework/ui'
+import { setViewObserver } from '@/framework/observer'
+import { fakeViewObserver } from '@/framework/observerFake'
+import type { FakeViewObserver } from '@/framework/observerFake'
 import type { ToastRecord } from '@/framework/ui'
 import { installDevice } from '@/device'
 import { fakeDevice } from '@/device/fakes'
@@ -90,18 +93,54 @@ export interface TestApp {
    * lets them through and settles: a late reply.
    */
   hold(key: string): { release(): Promise<void> }
+  /**
+   * Answers "METHOD /path" (calls whose path ends so) with a fault until `heal()`: no reply at all,
+   * an HTTP 500 with a JSON body carrying `message`, or an unreadable body (a gateway's HTML page).
+   */
+  fault(key: string, kind: FaultKind): { heal(): void }
   /** the calls of `BootOptions.hold`, in their order */
   heldFromStart: Array<{ release(): Promise<void> }>
+  /**
+   * Loses the answer to the next "METHOD /path" call: the back end acts, then the connection resets,
+   * the body arrives cut or empty, or nothing comes until the client's time-out. `reached: false`:
+   * the connection broke before the call reached the back end, which did nothing.
+   */
+  cut(key: string, how: CutAnswer, options?: { reached?: boolean }): void
   toasts: ToastRecord[]
   lastToast(): ToastRecord | undefined
   storage: { get<T = unknown>(key: string): T | undefined; set(key: string, value: unknown): void; raw(key: string): string | null }
   /** how often the app was left (back key on a root page) */
   exits(): number
+  /**
+   * What the page shows, for the view observer: by default every list's end marker (`data-list-end`)
+   * lies far below the screen (lists ask for a next page only when scrolled to) and every other
+   * element on screen.
+   */
+  views: FakeViewObserver
+  /** scrolls the top page to the end of its content: its lists' ends come on screen, once */
+  scrollToEnd(): Promise<void>
   /** the app goes to the background and comes back */
   background(): Promise<void>
   foreground(): Promise<void>
   unmount(): void
 }
+
+/** The ways a call can fail that pages must tell apart from data. */
+export type FaultKind = 'no reply' | 'HTTP 500 with a body' | 'unreadable body'
+
+/** The message a faked HTTP 500 carries. */
+export const FAULT_MESSAGE = '服务繁忙，请稍后再试'
+
+function faultReply(kind: FaultKind): Promise<Response> {
+  if (kind === 'no reply') return Promise.reject(new TypeError('Failed to fetch'))
+  if (kind === 'HTTP 500 with a body') {
+    return Promise.resolve(new Response(JSON.stringify({ code: 500, success: false, message: FAULT_MESSAGE }), { status: 500, headers: { 'content-type': 'application/json' } }))
+  }
+  return Promise.resolve(new Response('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } }))
+}
+
+/** How a lost answer is lost (see `TestApp.cut`). */
+export type CutAnswer = 'reset' | 'truncated' | 'empty' | 'timeout'
 
 let current: TestApp | null = null
 
@@ -121,7 +160,8 @@ function roots(): Element[] {
   return [...(top ? [top] : []), ...overlays, ...(tabBar ? [tabBar] : [])]
 }
 
-function findByText(text: string): HTMLElement | undefined {
+/** The innermost visible element whose text is `text` (or that matches a selector `css:…`), as `tap` finds it. */
+export function findByText(text: string): HTMLElement | undefined {
   if (text.startsWith('css:')) {
     for (const root of roots()) {
       const found = Array.from(root.querySelectorAll<HTMLElement>(text.slice(4))).find(visible)
@@ -172,18 +212,39 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     }
   }
   const heldFromStart = (options.hold ?? []).map(hold)
+  const faults: Array<{ method: string; path: string; kind: FaultKind }> = []
+  function fault(key: string, kind: FaultKind): { heal(): void } {
+    const [method = 'GET', path = ''] = key.split(' ')
+    const entry = { method, path, kind }
+    faults.push(entry)
+    return { heal: () => void faults.splice(faults.indexOf(entry) >>> 0, 1) }
+  }
+  const cuts: Array<{ method: string; path: string; how: CutAnswer; reached: boolean }> = []
   setFetch(async (input, init) => {
     const url = new URL(input, 'http://localhost')
     const method = (init?.method ?? 'GET').toUpperCase()
-    const hold = holds.find((h) => h.method === method && url.pathname.endsWith(h.path))
+    const matches = (h: { method: string; path: string }) => h.method === method && url.pathname.endsWith(h.path)
+    const failing = faults.find(matches)
+    if (failing) return faultReply(failing.kind)
+    const hold = holds.find(matches)
     // a held call is a late answer: settling does not wait for it
     if (hold) await hold.gate
+    const cut = cuts.find(matches)
+    if (cut) cuts.splice(cuts.indexOf(cut), 1)
+    if (cut && !cut.reached) throw new TypeError('Failed to fetch')
     inFlight++
+    let res: Response
     try {
-      return await standin.app.request(url.pathname + url.search, init)
+      res = await standin.app.request(url.pathname + url.search, init)
     } finally {
       inFlight--
     }
+    if (!cut) return res
+    const text = await res.text()
+    if (cut.how === 'reset') throw new TypeError('Failed to fetch')
+    if (cut.how === 'truncated') return new Response(text.slice(0, Math.floor(text.length / 2)), { status: res.status })
+    if (cut.how === 'empty') return new Response('', { status: res.status })
+    return new Promise<Response>((_, fail) => init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))))
   })
   // the app's messaging client reaches the same service core in memory, with no network
   const imTransport = memoryTransport(standin.im.core)
@@ -192,6 +253,9 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   setExitHandler(() => exits++)
   const history = options.history ?? memoryHistory(options.address)
   setHistoryBackend(history)
+  const views = fakeViewObserver()
+  views.distance = (el) => (el.hasAttribute('data-list-end') ? Infinity : 0)
+  setViewObserver(views.factory)
   resetStack()
 
   const el = document.createElement('div')
@@ -258,7 +322,12 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     },
     settle,
     hold,
+    fault,
     heldFromStart,
+    cut(key, how, cutOptions = {}) {
+      const [method = 'GET', path = ''] = key.split(' ')
+      cuts.push({ method, path, how, reached: cutOptions.reached ?? true })
+    },
     toasts: toastLog,
     lastToast: () => toastLog[toastLog.length - 1],
     storage: {
@@ -270,6 +339,12 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
       raw: (key) => backend.getItem(key),
     },
     exits: () => exits,
+    views,
+    async scrollToEnd() {
+      await settle()
+      views.bringIntoView(app.pageEl())
+      await settle()
+    },
     async background() {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
       document.dispatchEvent(new Event('visibilitychange'))
@@ -287,6 +362,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
       closeToast(true)
       closeDialog()
       resetStack()
+      setViewObserver(null)
       if (current === app) current = null
     },
   }

@@ -11,9 +11,9 @@ export function checkin(query?: QueryRecord) {
   return get<CheckinStatus>('/checkin', query)
 }
 
-/** Checks in for today. */
+/** Checks in for today: a GET that books the reward. */
 export function checkinsign(query?: QueryRecord) {
-  return get('/checkin/sign', query)
+  return http.request({ url: '/checkin/sign', method: Method.GET, params: query, needToken: true, loading: false, changes: true, message: false })
 }
 
 /** The whole check-in history. */

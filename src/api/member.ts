@@ -76,9 +76,9 @@ export function wallet(query?: QueryRecord) {
   return http.request<WalletInfo>({ url: '/wallet/info', method: Method.GET, params: query, needToken: true, loading: false })
 }
 
-/** Sends a 岚铢 red packet to a phone number. */
+/** Sends a 岚铢 red packet to a phone number; after a lost answer the page reads the records and tells. */
 export function sendRedPacket(form: RedPacketSendRequest) {
-  return http.request({ url: '/wallet/sendRedPacket', method: Method.POST, data: form, needToken: true })
+  return http.request({ url: '/wallet/sendRedPacket', method: Method.POST, data: form, needToken: true, message: false })
 }
 
 /** Red packets sent or received, one page. */

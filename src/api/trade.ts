@@ -46,9 +46,9 @@ export function getZhuoByPrice(price: number | string) {
   return http.request<DeductionQuote>({ url: `/order/order/getZhuoByPrice/${segment(price)}`, method: Method.GET, needToken: true })
 }
 
-/** Creates the trade; `result.sn` opens the cashier. */
+/** Creates the trade; `result.sn` opens the cashier. After a lost answer the checkout reads the cart and orders. */
 export function createOrder(trade: TradeCreateRequest) {
-  return http.request<{ sn: string }>({ url: '/trade/carts/create/trade', method: Method.POST, data: trade, needToken: true })
+  return http.request<{ sn: string }>({ url: '/trade/carts/create/trade', method: Method.POST, data: trade, needToken: true, message: false })
 }
 
 /** What the cashier shows of a trade. */
@@ -58,8 +58,9 @@ export function getCashierData(query: CashierQuery) {
 
 /** Pays a trade: from the wallet at once, or `result` is the order for the phone's payment service. */
 export function initiatePay(way: PayWay, client: string, query: CashierQuery) {
-  // the cashier shows its own masked "正在支付..." while this runs
-  return http.request<unknown>({ url: `payment/cashier/pay/${segment(way)}/${segment(client)}`, method: Method.GET, params: query, needToken: true, loading: false })
+  // the cashier shows its own masked "正在支付..." while this runs; a GET that pays: after a lost answer
+  // the cashier reads the order before it says anything
+  return http.request<unknown>({ url: `payment/cashier/pay/${segment(way)}/${segment(client)}`, method: Method.GET, params: query, needToken: true, loading: false, changes: true, message: false })
 }
 
 /** One order in full. */
@@ -67,9 +68,9 @@ export function orderDetail(sn: string) {
   return http.request<OrderDetailRecord>({ url: `/order/order/${segment(sn)}`, method: Method.GET, needToken: true })
 }
 
-/** Cancels an unpaid order; a refusal carries its text in `msg`. */
+/** Cancels an unpaid order; a refusal carries its text in `msg`. After a lost answer the page reads the order. */
 export function cancelOrder(sn: string, body?: unknown) {
-  return http.request({ url: `/order/order/${segment(sn)}/cancel`, method: Method.POST, data: body, needToken: true })
+  return http.request({ url: `/order/order/${segment(sn)}/cancel`, method: Method.POST, data: body, needToken: true, message: false })
 }
 
 /** Deletes a finished order; a refusal carries its text in `msg`. */
@@ -77,9 +78,9 @@ export function deleteOrder(sn: string, body?: unknown) {
   return http.request({ url: `/order/order/${segment(sn)}`, method: Method.DELETE, data: body, needToken: true })
 }
 
-/** Confirms receipt; a refusal carries its text in `msg`. */
+/** Confirms receipt; a refusal carries its text in `msg`. After a lost answer the page reads the order. */
 export function receiveOrder(sn: string, body?: unknown) {
-  return http.request({ url: `/order/order/${segment(sn)}/receiving`, method: Method.POST, data: body, needToken: true })
+  return http.request({ url: `/order/order/${segment(sn)}/receiving`, method: Method.POST, data: body, needToken: true, message: false })
 }
 
 /** The tabs of the recharge pages. */

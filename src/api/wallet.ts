@@ -54,9 +54,9 @@ export function bindwx(form: WechatBindRequest) {
   return http.request({ url: '/wallet/bind/wx', method: Method.POST, data: form, needToken: true })
 }
 
-/** Requests a withdrawal; `result` is the request as filed. */
+/** Requests a withdrawal; `result` is the request as filed. After a lost answer the form reads the records. */
 export function withdrawal(form: WithdrawalRequest) {
-  return http.request<WithdrawalApply>({ url: '/wallet/withdrawal', method: Method.POST, data: form, needToken: true })
+  return http.request<WithdrawalApply>({ url: '/wallet/withdrawal', method: Method.POST, data: form, needToken: true, message: false })
 }
 
 /** One month of withdrawals. */

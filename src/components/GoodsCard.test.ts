@@ -47,7 +47,7 @@ describe('GoodsCard', () => {
     expect(text(w, '.goods-card__count')).toBe(count)
     expect(text(w, layout === 'row' ? '.goods-card__strip' : '.goods-card__cash')).toBe(cash)
     expect(w.find('.goods-card__name').text()).toContain('每日坚果 30袋')
-    expect(w.find('.van-image__img').attributes('src')).toBe('/p/a.png')
+    expect(w.find('img.l-image__pic').attributes('src')).toBe('/p/a.png')
   })
 
   it('makes the whole-yuan part of a split price its own, larger part', () => {

@@ -95,7 +95,7 @@ describe('L-image', () => {
     const record = reactive<Record<string, unknown>>({ id: 1 })
     const w = put(LImage, { currentItem: record, currentSrc: '/res/broken.png' })
     expect(pics(w)).toHaveLength(2)
-    w.find('.l-image__pic img').element.dispatchEvent(new Event('error'))
+    w.find('img.l-image__pic').element.dispatchEvent(new Event('error'))
     await nextTick()
     expect(record.imgLoaded).toBe(false)
     expect(pics(w)).toHaveLength(2)
@@ -105,7 +105,7 @@ describe('L-image', () => {
   it('shows the picture once loaded, and from the start for a record already loaded', async () => {
     const record = reactive<Record<string, unknown>>({ id: 1 })
     const first = put(LImage, { currentItem: record, currentSrc: '/res/a.png' })
-    first.find('.l-image__pic img').element.dispatchEvent(new Event('load'))
+    first.find('img.l-image__pic').element.dispatchEvent(new Event('load'))
     await nextTick()
     expect(record.imgLoaded).toBe(true)
     expect(pics(first)).toHaveLength(1)
@@ -114,11 +114,19 @@ describe('L-image', () => {
     expect(pics(second)[0]!.classes()).not.toContain('l-image__pic--hidden')
   })
 
+  it('loads lazily in a box of its final size, at once where it says eager', () => {
+    const box = { width: '100%', height: 'calc(320 * var(--rpx))' }
+    const lazy = put(LImage, { currentSrc: '/res/a.png', ImgStyle: box })
+    expect(lazy.find('img.l-image__pic').attributes('loading')).toBe('lazy')
+    expect(lazy.find('.l-image').attributes('style')).toBe('width: 100%; height: calc(320 * var(--rpx));')
+    expect(put(LImage, { currentSrc: '/res/a.png', eager: true }).find('img.l-image__pic').attributes('loading')).toBe('eager')
+  })
+
   it('follows a new picture address but not a new record', async () => {
     const record = reactive<Record<string, unknown>>({ imgLoaded: true })
     const w = put(LImage, { currentItem: record, currentSrc: '/res/a.png' })
     await w.setProps({ currentSrc: '/res/b.png', currentItem: reactive({}) })
-    expect(w.find('.l-image__pic img').attributes('src')).toBe('/res/b.png')
+    expect(w.find('img.l-image__pic').attributes('src')).toBe('/res/b.png')
     expect(pics(w)).toHaveLength(1)
   })
 })

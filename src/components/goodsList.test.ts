@@ -14,9 +14,9 @@ describe('goodsList', () => {
     expect(grid.find('.goods-grid__name b').exists()).toBe(false)
     expect(grid.find('.goods-grid__name').text()).toBe('<b>华为</b>手机1')
     expect(grid.find('.hl-text__hit').text()).toBe('手机')
-    expect(grid.find('.van-image__img').attributes('src')).toBe('/o/1.png')
+    expect(grid.find('img.l-image__pic').attributes('src')).toBe('/o/1.png')
     const thumbs = mount(GoodsList, { props: { res: [goods(1)], imageField: 'thumbnail' } })
-    expect(thumbs.find('.van-image__img').attributes('src')).toBe('/t/1.png')
+    expect(thumbs.find('img.l-image__pic').attributes('src')).toBe('/t/1.png')
   })
 
   it('renders nothing for another type', () => {

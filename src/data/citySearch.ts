@@ -18,10 +18,15 @@ interface Prepared {
   firsts: string
 }
 
+/** A reading with "ü" as pinyin keyboards type it too: "lü" is also "lv" and "lu". */
+function typedForms(reading: string): string[] {
+  return reading.includes('ü') ? [reading, reading.replace(/ü/g, 'v'), reading.replace(/ü/g, 'u')] : [reading]
+}
+
 function prepare(name: string, key: string | undefined): Prepared {
   const chars = Array.from(name.toLowerCase())
   // each "|"-separated character of a key holds its toneless readings, split by "/"
-  const split = key ? key.split('|').map((c) => c.split('/')) : []
+  const split = key ? key.split('|').map((c) => c.split('/').flatMap(typedForms)) : []
   const readings = chars.map((c, i) => (split[i]?.length ? split[i]! : [c]))
   const firsts = chars.map((c, i) => (c.length === 1 ? c : '') + readings[i]!.map((py) => py[0] ?? '').join('')).join('')
   return { name, chars, readings, firsts }
@@ -35,8 +40,16 @@ interface Query {
   rest: string[]
 }
 
+/**
+ * The typed text as it is matched: lowercase, without blanks, and without the apostrophes that
+ * pinyin keyboards put between syllables ("xi'an").
+ */
+export function searchKey(typed: string): string {
+  return typed.toLowerCase().replace(/[\s'’]/g, '')
+}
+
 function query(typed: string): Query {
-  const q = typed.toLowerCase().replace(/\s/g, '')
+  const q = searchKey(typed)
   const units = q.split('')
   return { q, units, rest: units.map((_, j) => q.slice(j)) }
 }
@@ -105,4 +118,26 @@ export function cityMatcher(typed: string): (city: { code: string; name: string 
 /** Whether the typed text matches the city (by its division code and name). */
 export function matchCity(city: { code: string; name: string }, typed: string): boolean {
   return cityMatcher(typed)(city)
+}
+
+/**
+ * The search of the city picker, key by key: a text that goes on from the last one searches only
+ * that one's hits (every city it matches, the shorter text matched too), but only when the last one
+ * was a real query: after a blank one it searches every city. `fresh` (the search key) always
+ * searches every city.
+ *
+ *   const search = citySearch(allCities)
+ *   hits = search(' wuhan')            // [武汉市]
+ *   hits = search(text, { fresh: true })
+ */
+export function citySearch<T extends { code: string; name: string }>(cities: readonly T[]): (typed: string, options?: { fresh?: boolean }) => T[] {
+  let last = ''
+  let hits: T[] = []
+  return (typed, options = {}) => {
+    const key = searchKey(typed)
+    const within = !options.fresh && last !== '' && key.startsWith(last) ? hits : cities
+    hits = key ? within.filter(cityMatcher(key)) : []
+    last = key
+    return hits
+  }
 }

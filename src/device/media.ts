@@ -1,6 +1,7 @@
 /** Pictures and videos: choose from the album or the camera, compress, measure, preview. */
 import 'vant/es/image-preview/style/index'
 import { showImagePreview } from 'vant'
+import { takeBackKey } from '@/framework'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -120,6 +121,9 @@ function probeVideo(file: File): Promise<PickedVideo> {
   })
 }
 
+/** Gives the back key back to the pages once the picture viewer has closed. */
+let releaseViewer = (): void => undefined
+
 /** Browser stand-in: the file input, a canvas for compression and Vant's image preview. */
 export function browserMedia(): MediaService {
   return {
@@ -140,7 +144,11 @@ export function browserMedia(): MediaService {
       return picked(blob, image.name.replace(/\.\w+$/, '') + '.jpg')
     },
     previewImage(urls, current = 0) {
-      showImagePreview({ images: urls, startPosition: current })
+      // the viewer takes the back key, as a phone's own does: the page under it stays; it is one
+      // viewer, so a new preview takes over the layer of the one it replaces
+      releaseViewer()
+      const viewer = showImagePreview({ images: urls, startPosition: current, closeOnPopstate: false, onClose: () => releaseViewer() })
+      releaseViewer = viewer ? takeBackKey(() => viewer.close()) : () => undefined
     },
     async getImageInfo(image) {
       const img = await loadImage(image.path)

@@ -14,8 +14,11 @@ export interface PaymentRequest {
   orderInfo: unknown
 }
 
-/** How the payment app was left: paid, backed out of by the buyer, or failed. */
-export type PaymentOutcome = 'success' | 'cancelled' | 'failed'
+/**
+ * How the payment app was left: paid, backed out of by the buyer, failed, or unknown (its answer was
+ * lost or unreadable after the order went to the provider, who may have taken the money).
+ */
+export type PaymentOutcome = 'success' | 'cancelled' | 'failed' | 'unknown'
 
 export interface PaymentService {
   /** Hands the order to the payment app; resolves how it ended and never rejects. */
@@ -43,10 +46,13 @@ export function browserPayment(providerHost: string): PaymentService {
           data: { provider, orderInfo },
           header: { 'content-type': 'application/json' },
         })
-        const body = reply.data as { paid?: unknown } | undefined
-        return reply.statusCode === 200 && body?.paid === true ? 'success' : 'failed'
+        const body = reply.data
+        // only a whole answer says how it went; a cut or empty one says nothing either way
+        if (!body || typeof body !== 'object') return 'unknown'
+        return reply.statusCode === 200 && (body as { paid?: unknown }).paid === true ? 'success' : 'failed'
       } catch {
-        return 'failed'
+        // the connection broke or the time ran out once the order had gone to the provider
+        return 'unknown'
       }
     },
   }

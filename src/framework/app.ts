@@ -11,7 +11,9 @@ import type { Address, BackOutcome, LaunchOptions } from './address'
 import { setRegistry } from './registry'
 import type { PageRegistry } from './registry'
 import { callHooks, navigateBack, setAppVisible, topPage } from './router'
+import { closeTopOverlay } from './ui'
 import { RPX_VAR } from './units'
+import { installTapShield } from './tapShield'
 
 export interface AppObject<G extends object = object> {
   globalData: G
@@ -22,6 +24,13 @@ export interface AppObject<G extends object = object> {
 }
 
 let appObject: AppObject | null = null
+const showListeners = new Set<() => void>()
+
+/** Calls `listener` each time the app comes back to the front (after the application's own show). */
+export function onAppShow(listener: () => void): () => void {
+  showListeners.add(listener)
+  return () => showListeners.delete(listener)
+}
 
 /** The application object (its `globalData`). */
 export function getApp<G extends object = object>(): AppObject<G> {
@@ -41,7 +50,31 @@ export function setExitHandler(fn: () => void): void {
   exitHandler = fn
 }
 
+// What lies over the pages and closes at the back key before any page hears it, newest first: a
+// phone's own full-screen viewers take the back key themselves.
+const layers: Array<() => void> = []
+
+/**
+ * Puts a layer over the pages (a picture viewer): the back key closes it with `close` and goes no
+ * further. Returns the release, for when the layer closes by itself.
+ */
+export function takeBackKey(close: () => void): () => void {
+  const layer = () => close()
+  layers.push(layer)
+  return () => {
+    const at = layers.lastIndexOf(layer)
+    if (at >= 0) layers.splice(at, 1)
+  }
+}
+
 function backKey(): BackOutcome {
+  // an open dialog or sheet takes the back key first: it closes, and the page stays
+  if (closeTopOverlay()) return 'taken'
+  const layer = layers.pop()
+  if (layer) {
+    layer()
+    return 'taken'
+  }
   const top = topPage()
   if (!top) return 'none'
   if (callHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'taken'
@@ -89,6 +122,7 @@ export function createPageApp(options: CreateOptions): PageApp {
   document.documentElement.style.setProperty('--fw-tabbar-height', options.registry.tabBar.height)
   vue.mount(options.el)
   const stopBack = listenForBackKey()
+  const stopShield = installTapShield()
   const own = startAddress(historyBackend(), { backKey, exit: () => exitHandler() })
   address = own
   options.app.onLaunch?.(own.launch)
@@ -96,8 +130,10 @@ export function createPageApp(options: CreateOptions): PageApp {
   const onVisibility = () => {
     const visible = document.visibilityState === 'visible'
     setAppVisible(visible)
-    if (visible) options.app.onShow?.()
-    else options.app.onHide?.()
+    if (visible) {
+      options.app.onShow?.()
+      showListeners.forEach((fn) => fn())
+    } else options.app.onHide?.()
   }
   document.addEventListener('visibilitychange', onVisibility)
   return {
@@ -105,6 +141,7 @@ export function createPageApp(options: CreateOptions): PageApp {
     unmount: () => {
       document.removeEventListener('visibilitychange', onVisibility)
       stopBack()
+      stopShield()
       own.stop()
       if (address === own) address = null
       vue.unmount()

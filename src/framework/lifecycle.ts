@@ -2,8 +2,8 @@
  * Page lifecycle hooks as composables. They act only when called in the setup of a page component
  * (the component a route renders); in any other component they are ignored, as on the phone.
  */
-import { getCurrentInstance, inject, nextTick, onBeforeMount, onMounted, onUnmounted } from 'vue'
-import type { InjectionKey } from 'vue'
+import { getCurrentInstance, inject, nextTick, onBeforeMount, onMounted, readonly, ref } from 'vue'
+import type { InjectionKey, Ref } from 'vue'
 import { callHooks, pageBooted, stack } from './router'
 import type { HookName, PageInstance } from './router'
 import type { ShareCardAnswer } from './share'
@@ -13,6 +13,8 @@ export interface PageContext {
   /** uid of the page view that renders the page component */
   hostUid: number
   booted: boolean
+  /** the page's own scroll area, once rendered */
+  scroller: () => HTMLElement | null
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -86,6 +88,20 @@ export function useCurrentPage(): PageInstance | undefined {
 }
 
 /**
+ * Whether the page this component sits in is on screen: on top of the stack with the app in the
+ * foreground. Count-downs, carousels and a page's other timers run only while it is true, so a covered
+ * page costs nothing; outside a page (a component on its own) it is always true.
+ *
+ *   const shown = usePageShown()
+ *   watch(shown, (on) => (on ? resume() : pause()), { immediate: true })
+ *   <Swipe :autoplay="shown ? 3000 : 0">
+ */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  const page = useCurrentPage()
+  return page ? readonly(page.onTop) : readonly(ref(true))
+}
+
+/**
  * Whether the page this component sits in is still open, for replies that may come after the
  * member has left it: such a reply changes no route and no other page.
  *
@@ -96,20 +112,4 @@ export function useCurrentPage(): PageInstance | undefined {
 export function usePageOpen(): () => boolean {
   const page = useCurrentPage()
   return () => !!page && stack.includes(page)
-}
-
-/**
- * The bottom of the page this component sits in was reached: for controls inside a page (a paged
- * list), which the page hooks above ignore. The listener goes with the component.
- */
-export function useReachBottom(fn: () => void): void {
-  const page = inject(PAGE_CONTEXT, undefined)?.page
-  if (!page) return
-  const list = page.hooks.get('reachBottom') ?? []
-  list.push(fn as never)
-  page.hooks.set('reachBottom', list)
-  onUnmounted(() => {
-    const now = page.hooks.get('reachBottom') ?? []
-    page.hooks.set('reachBottom', now.filter((f) => f !== (fn as never)))
-  })
 }

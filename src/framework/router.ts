@@ -9,6 +9,7 @@ import { entriesToCome, findEntry, getRegistry, isFirstScreen, isTabPath } from 
 import { afterPaint, loadDeferred } from './later'
 import type { PageEntry } from './registry'
 import { NETWORK_FAILURE, showToast } from './ui'
+import { screenChanged } from './tapShield'
 
 export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pageScroll' | 'reachBottom' | 'shareMenu'
 
@@ -31,6 +32,8 @@ export interface PageInstance {
   title: ShallowRef<string>
   loaded: boolean
   shown: boolean
+  /** true while the page is on top and the app is in the foreground: its timers run only then */
+  onTop: ShallowRef<boolean>
 }
 
 export interface PageRecord {
@@ -112,6 +115,7 @@ function create(entry: PageEntry, options: Record<string, string>, component?: C
     title: shallowRef(entry.style.navigationBarTitleText ?? ''),
     loaded: false,
     shown: false,
+    onTop: shallowRef(false),
   })
   alive.push(page)
   return page
@@ -191,6 +195,8 @@ export function topPage(): PageInstance | undefined {
 function show(page: PageInstance | undefined): void {
   if (!page || page.shown || !page.loaded || !appVisible) return
   page.shown = true
+  page.onTop.value = true
+  screenChanged()
   callHooks(page, 'show')
   if (page.entry.meta.isTabBar && !deferredAsked) {
     // the first tab is on screen: now the code it does not run can come, before anyone taps on
@@ -217,6 +223,7 @@ function keepScroll(page: PageInstance): void {
 function hide(page: PageInstance | undefined): void {
   if (!page || !page.shown) return
   page.shown = false
+  page.onTop.value = false
   keepScroll(page)
   callHooks(page, 'hide')
 }

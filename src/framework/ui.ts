@@ -5,6 +5,7 @@
 import { ref } from 'vue'
 import type { ToastWrapperInstance } from 'vant'
 import { deferred } from './later'
+import { screenChanged } from './tapShield'
 
 /** Vant's controls come after the first screen; until then a dialog waits for them. */
 export const controls = deferred(() => import('./vantControls'))
@@ -144,12 +145,37 @@ export interface ModalResult {
   cancel: boolean
 }
 
+// The dialogs and sheets open now, newest last: the back key closes the newest one and nothing else.
+const openOverlays: Array<() => void> = []
+
+/** Keeps `close` while a dialog or sheet is open; the returned call forgets it once it closed. */
+function trackOverlay(close: () => void): () => void {
+  openOverlays.push(close)
+  return () => {
+    const i = openOverlays.indexOf(close)
+    if (i >= 0) openOverlays.splice(i, 1)
+  }
+}
+
+/** Closes the newest open dialog or sheet as a dismissal; false when none is open. */
+export function closeTopOverlay(): boolean {
+  const close = openOverlays.pop()
+  close?.()
+  return !!close
+}
+
 /** A modal dialog that resolves with which button was pressed; it never rejects. */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  let untrack = () => {}
   try {
-    return await (controls.value ?? (await controls.load())).modal(options)
+    const vant = controls.value ?? (await controls.load())
+    untrack = trackOverlay(() => vant.closeModal())
+    screenChanged()
+    return await vant.modal(options)
   } catch {
     return { confirm: false, cancel: true }
+  } finally {
+    untrack()
   }
 }
 
@@ -166,5 +192,14 @@ export interface ActionSheetResult {
 
 /** An action sheet of texts; resolves with the tapped index, or `cancel` when dismissed. */
 export async function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
-  return (controls.value ?? (await controls.load())).actionSheet(options)
+  const vant = controls.value ?? (await controls.load())
+  let dismiss = () => {}
+  const untrack = trackOverlay(() => dismiss())
+  try {
+    return await vant.actionSheet(options, (close) => (dismiss = close))
+  } finally {
+    untrack()
+  }
+  screenChanged()
+  return vant.actionSheet(options)
 }

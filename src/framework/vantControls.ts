@@ -3,7 +3,7 @@ import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import 'vant/es/nav-bar/style/index'
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, showConfirmDialog, showDialog } from 'vant'
+import { ActionSheet, closeDialog, showConfirmDialog, showDialog } from 'vant'
 import type { ActionSheetOptions, ActionSheetResult, ModalOptions, ModalResult } from './ui'
 
 export { NavBar } from 'vant'
@@ -28,8 +28,16 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
   }
 }
 
-/** The action sheet of `showActionSheet`: resolves with the tapped index, or `cancel` when dismissed. */
-export function actionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+/** Closes the open dialog of `modal` as a cancel. */
+export function closeModal(): void {
+  closeDialog()
+}
+
+/**
+ * The action sheet of `showActionSheet`: resolves with the tapped index, or `cancel` when dismissed;
+ * `onOpen` is handed the call that dismisses it from outside (the back key).
+ */
+export function actionSheet(options: ActionSheetOptions, onOpen?: (dismiss: () => void) => void): Promise<ActionSheetResult> {
   return new Promise((resolve) => {
     const holder = document.createElement('div')
     document.body.appendChild(holder)
@@ -45,6 +53,7 @@ export function actionSheet(options: ActionSheetOptions): Promise<ActionSheetRes
         holder.remove()
       }, 300)
     }
+    onOpen?.(() => finish({ tapIndex: -1, cancel: true }))
     const app = createApp({
       render: () =>
         h(ActionSheet, {

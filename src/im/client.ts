@@ -11,8 +11,13 @@
  *
  * Every operation resolves with an `ImResult` and never rejects. The member's credential goes with
  * the connect; the service stamps the sender of every message from the connection.
+ *
+ * Once a member connected, the client keeps the connection up by itself until `disconnect()`: a
+ * dropped connection is tried again with growing pauses, and at once on `wake()` (the network is
+ * back, the app came to the front). Pages follow the status through `connectionChanged` and ask for
+ * what came meanwhile with `history({ sinceTimestamp })`.
  */
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { NETWORK_TIMEOUT } from '@/framework'
 import { randomHex } from '@/device/random'
 import { socketTransport } from './socket'
@@ -87,6 +92,7 @@ export interface ImEventMap {
   csMessageReceived: ChatMessage
   messageDeleted: ChatMessage[]
   conversationsUpdated: ConversationList
+  connectionChanged: ConnectionStatus
 }
 
 interface Create {
@@ -101,8 +107,12 @@ export interface ImClient {
   readonly connected: boolean
   /** Connects as `identity`; a connect as another member first drops the earlier member's connection. */
   connect(identity: ChatIdentity): Promise<ImResult<void>>
-  /** Ends the connection and forgets the member's messages, conversations and partners. */
+  /** Ends the connection and forgets the member's messages, conversations and partners; no retry follows. */
   disconnect(): Promise<void>
+  /** The network is back or the app came to the front: a dropped connection is tried again at once. */
+  wake(): void
+  /** The phone lost its network (false: the connection counts as dropped) or has it again (true). */
+  networkChanged(online: boolean): void
   /** Subscribes; subscribing the same handler again changes nothing. */
   on<E extends ImEvent>(event: E, handler: (payload: ImEventMap[E]) => void): void
   off<E extends ImEvent>(event: E, handler: (payload: ImEventMap[E]) => void): void
@@ -116,8 +126,11 @@ export interface ImClient {
   createCustomMessage(options: Create & { type: string; payload: ChatOrderItem | Record<string, unknown> }): Promise<ImResult<ChatMessage>>
   /** Uploads the message's files, then sends it; `status` on the record follows. */
   sendMessage(options: { message: ChatMessage }): Promise<ImResult<ChatMessage>>
-  /** At most `limit` messages strictly older than `lastTimestamp` (the latest without it), oldest first. */
-  history(options: { scene: ImScene; id: string; lastTimestamp?: number; limit: number }): Promise<ImResult<ChatMessage[]>>
+  /**
+   * At most `limit` messages, oldest first: strictly older than `lastTimestamp` (the latest without
+   * it), or, with `sinceTimestamp`, the first ones strictly newer than it (what came meanwhile).
+   */
+  history(options: { scene: ImScene; id: string; lastTimestamp?: number; sinceTimestamp?: number; limit: number }): Promise<ImResult<ChatMessage[]>>
   markAsRead(options: { scene: ImScene; id: string }): Promise<ImResult<void>>
   deleteMessages(options: { messages: ChatMessage[] }): Promise<ImResult<void>>
   recallMessages(options: { messages: ChatMessage[] }): Promise<ImResult<void>>
@@ -131,6 +144,14 @@ export interface ImClient {
 
 /** Largest file a message may carry. */
 export const MAX_UPLOAD_BYTES = 30 * 1024 * 1024
+
+/** How long a conversation list from the service waits for a newer one (ms): a frame. */
+const LIST_PAUSE = 16
+
+/** Pauses before the next try of a dropped connection (ms); the last one repeats. */
+export const RETRY_PAUSES = [1000, 2000, 4000, 8000, 16000, 30000] as const
+/** Each pause is longer by up to this share, so that phones dropped together do not all come back at once. */
+const RETRY_SPREAD = 0.2
 
 let transportOverride: ImTransport | null = null
 
@@ -196,14 +217,59 @@ export function createImClient(options: ImClientOptions): ImClient {
   const partners = new Map<string, ImPartner>()
 
   let status: ConnectionStatus = 'disconnected'
+  // the member to keep connected: set by connect, cleared by disconnect or a refusal
   let member: { id: string; data: ChatProfile } | null = null
   let link: ImLink | null = null
+  // the try under way; operations wait for it
   let ready: Promise<ImResult<void>> | null = null
-  // each connection has its own number: answers of an earlier one change nothing
+  // each member's stay has its own number, and each try of a connection too: what an earlier one
+  // answers or pushes changes nothing
   let session = 0
+  let attemptNo = 0
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+  let retries = 0
+  let online = true
+  let newestList: ConversationList<WireMessage> | null = null
 
   function emit<E extends ImEvent>(event: E, payload: ImEventMap[E]): void {
     for (const fn of [...(handlers.get(event) ?? [])]) safeCall(event, () => (fn as (p: ImEventMap[E]) => void)(payload))
+  }
+
+  function setStatus(next: ConnectionStatus): void {
+    if (status === next) return
+    status = next
+    emit(ImService.Event.CONNECTION_CHANGED, next)
+  }
+
+  /** What was on its way when the connection went is not sent; nothing is retried. */
+  function failSending(): void {
+    for (const record of records.values()) if (record.status === 'sending') record.status = 'fail'
+  }
+
+  function clearRetry(): void {
+    clearTimeout(retryTimer)
+    retryTimer = undefined
+  }
+
+  /** The connection is down but wanted: the next try after a pause (none while the phone is offline). */
+  function retryLater(): void {
+    clearRetry()
+    if (!member) return
+    setStatus('connecting')
+    if (!online) return
+    const pause = RETRY_PAUSES[Math.min(retries, RETRY_PAUSES.length - 1)]!
+    retries++
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined
+      if (member && status !== 'connected' && !ready) void attempt()
+    }, pause * (1 + RETRY_SPREAD * Math.random()))
+  }
+
+  /** The live connection is gone (the far side closed it, or the network went). */
+  function dropped(): void {
+    link = null
+    failSending()
+    retryLater()
   }
 
   function remember(partner: { id: unknown; name?: unknown; avatar?: unknown }): void {
@@ -212,11 +278,29 @@ export function createImClient(options: ImClientOptions): ImClient {
     partners.set(id, { id, name: String(partner.name ?? ''), avatar: String(partner.avatar ?? '') })
   }
 
+  /**
+   * Writes into a known record only what the service changed: the same message comes again and
+   * again (as each conversation's last message), and a field written anew, even with an equal
+   * value, would redraw everything that shows it.
+   */
+  function refresh(known: ChatMessage, wire: WireMessage): void {
+    const target = known as unknown as Record<string, unknown>
+    for (const [key, value] of Object.entries(wire)) {
+      if (key === 'recalled') continue
+      const was = toRaw(target[key])
+      if (was === value) continue
+      if (typeof value === 'object' && value !== null && JSON.stringify(was) === JSON.stringify(value)) continue
+      target[key] = value
+    }
+    if (wire.recalled && !known.recalled) known.recalled = true
+    if (known.status !== 'success') known.status = 'success'
+  }
+
   /** The one record of a message the service sent: created once, then kept current. */
   function adopt(wire: WireMessage): ChatMessage {
     const known = records.get(wire.messageId)
     if (known) {
-      Object.assign(known, { ...wire, recalled: known.recalled || !!wire.recalled, status: 'success' })
+      refresh(known, wire)
       return known
     }
     const record = reactive({ ...wire, recalled: !!wire.recalled, status: 'success' }) as ChatMessage
@@ -259,24 +343,39 @@ export function createImClient(options: ImClientOptions): ImClient {
         if (gone.length) emit(ImService.Event.MESSAGE_DELETED, gone)
         break
       }
-      case 'conversations':
-        emit(ImService.Event.CONVERSATIONS_UPDATED, adoptList(frame.data))
+      case 'conversations': {
+        // the service sends the whole list with each message: in a burst only the newest counts,
+        // handed on once per frame
+        const waiting = newestList !== null
+        newestList = frame.data
+        if (waiting) break
+        const mine = session
+        setTimeout(() => {
+          const list = newestList
+          newestList = null
+          if (list && mine === session) emit(ImService.Event.CONVERSATIONS_UPDATED, adoptList(list))
+        }, LIST_PAUSE)
         break
+      }
     }
   }
 
   function forgetMember(): void {
     session++
+    attemptNo++
+    clearRetry()
+    retries = 0
     link?.close()
     link = null
     ready = null
     member = null
-    status = 'disconnected'
+    setStatus('disconnected')
     // a message still on its way belongs to the member who left: it is not sent as anyone
     for (const record of records.values()) if (record.status === 'sending' || record.status === 'new') record.status = 'fail'
     records.clear()
     deleted.clear()
     partners.clear()
+    newestList = null
   }
 
   /** Runs one operation of the current connection (waiting for a connect under way). */
@@ -289,46 +388,50 @@ export function createImClient(options: ImClientOptions): ImClient {
     return reply
   }
 
+  /** One try of a connection for the member; a try that fails for the network is made again later. */
+  function attempt(): Promise<ImResult<void>> {
+    clearRetry()
+    setStatus('connecting')
+    const run: Promise<ImResult<void>> = doConnect(member!, ++attemptNo).then((result) => {
+      if (ready === run) ready = null
+      return result
+    })
+    ready = run
+    return run
+  }
+
   async function doConnect(identity: { id: string; data: ChatProfile }, mine: number): Promise<ImResult<void>> {
     const transport = transportOverride ?? socketTransport(NETWORK_TIMEOUT)
+    const current = () => mine === attemptNo
     let opened: ImLink
     try {
       opened = await transport.open(settings.endpoint, {
-        onPush: (frame) => mine === session && onPush(frame),
-        onClose: () => {
-          if (mine !== session) return
-          // the connection dropped: the next page that opens connects again
-          link = null
-          ready = null
-          status = 'disconnected'
-          for (const record of records.values()) if (record.status === 'sending') record.status = 'fail'
-        },
+        onPush: (frame) => current() && onPush(frame),
+        onClose: () => current() && link === opened && dropped(),
       })
     } catch {
-      if (mine === session) {
-        status = 'disconnected'
-        ready = null
-      }
+      if (current()) retryLater()
       return fail(ImCode.OFFLINE, '无法连接消息服务')
     }
-    if (mine !== session) {
+    if (!current()) {
       opened.close()
       return fail(ImCode.OFFLINE, '连接已更换')
     }
     const reply = await opened.request('connect', { appkey: settings.appkey, token: options.credential(), identity })
-    if (mine !== session) {
+    if (!current()) {
       opened.close()
       return fail(ImCode.OFFLINE, '连接已更换')
     }
     if (!reply.ok) {
       opened.close()
-      status = 'disconnected'
-      ready = null
-      member = null
+      // a refused member stays out until a page connects again; a lost answer is tried again
+      if (reply.code === ImCode.OFFLINE || reply.code === ImCode.TIMEOUT) retryLater()
+      else forgetMember()
       return reply
     }
     link = opened
-    status = 'connected'
+    retries = 0
+    setStatus('connected')
     return ok(undefined)
   }
 
@@ -374,23 +477,42 @@ export function createImClient(options: ImClientOptions): ImClient {
       const id = String(identity?.id ?? '')
       if (!id) return fail(ImCode.BAD_REQUEST, '缺少用户')
       const data: ChatProfile = { ...(identity.data ?? {}) }
-      if (member?.id === id && status !== 'disconnected') {
+      if (member?.id === id) {
         member.data = data
-        return ready ?? ok(undefined)
+        if (status === 'connected') return ok(undefined)
+        // a try under way is joined; a dropped connection waiting for its next try is tried now
+        return ready ?? attempt()
       }
       // another member on this phone: nothing of the earlier one stays
       if (member || status !== 'disconnected') forgetMember()
       member = { id, data }
-      status = 'connecting'
-      const mine = ++session
-      ready = doConnect({ id, data }, mine)
-      const result = await ready
-      if (mine === session) ready = null
-      return result
+      retries = 0
+      return attempt()
     },
 
     async disconnect() {
       forgetMember()
+    },
+
+    wake() {
+      if (!member || !online || status === 'connected' || ready) return
+      retries = 0
+      void attempt()
+    },
+
+    networkChanged(isOnline) {
+      online = isOnline
+      if (isOnline) return client.wake()
+      clearRetry()
+      if (link) {
+        // a socket over a network that went may linger unanswered: it counts as gone now
+        const gone = link
+        link = null
+        attemptNo++
+        gone.close()
+        failSending()
+      }
+      if (member && !ready) setStatus('connecting')
     },
 
     on(event, handler) {
@@ -492,15 +614,15 @@ export function createImClient(options: ImClientOptions): ImClient {
       return ok(adopt(reply.value))
     },
 
-    async history({ scene, id, lastTimestamp, limit }) {
-      const args = { scene, id: String(id), limit, ...(lastTimestamp === undefined ? {} : { lastTimestamp }) }
+    async history({ scene, id, lastTimestamp, sinceTimestamp, limit }) {
+      const since = sinceTimestamp !== undefined
+      const args = { scene, id: String(id), limit, ...(since ? { sinceTimestamp } : lastTimestamp === undefined ? {} : { lastTimestamp }) }
       const reply = await call('history', args)
       if (!reply.ok) return reply
-      const older = reply.value
-        .filter((m) => !deleted.has(m.messageId) && (lastTimestamp === undefined || m.timestamp < lastTimestamp))
+      const page = reply.value
+        .filter((m) => !deleted.has(m.messageId) && (since ? m.timestamp > sinceTimestamp : lastTimestamp === undefined || m.timestamp < lastTimestamp))
         .sort((a, b) => a.timestamp - b.timestamp)
-        .slice(-limit)
-      return ok(older.map(adopt))
+      return ok((since ? page.slice(0, limit) : page.slice(-limit)).map(adopt))
     },
     async markAsRead({ scene, id }) {
       const reply = await call('markRead', { scene, id: String(id) })

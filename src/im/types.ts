@@ -18,12 +18,18 @@ export const ImService = {
     MESSAGE_DELETED: 'messageDeleted',
     /** the member's conversation list changed */
     CONVERSATIONS_UPDATED: 'conversationsUpdated',
+    /** the connection status changed (a dropped connection is tried again by the client itself) */
+    CONNECTION_CHANGED: 'connectionChanged',
   },
 } as const
 
 export type ImScene = (typeof ImService.Scene)[keyof typeof ImService.Scene]
 export type ImEvent = (typeof ImService.Event)[keyof typeof ImService.Event]
 
+/**
+ * "connecting" also while the client waits to try a dropped connection again; "disconnected" only
+ * when no member is to be connected (never connected, signed out, or refused).
+ */
 export type ConnectionStatus = 'disconnected' | 'connecting' | 'connected'
 
 /** A party's profile as it travels with messages and conversations. */
@@ -168,7 +174,11 @@ export interface ImOps {
   send: { args: { message: WireDraft }; value: WireMessage }
   /** a media file, base64 */
   upload: { args: { name: string; contentType: string; data: string }; value: { url: string } }
-  history: { args: { scene: ImScene; id: string; lastTimestamp?: number; limit: number }; value: WireMessage[] }
+  /**
+   * at most `limit` messages oldest first: the latest ones, or those strictly older than
+   * `lastTimestamp`, or the first ones strictly newer than `sinceTimestamp`
+   */
+  history: { args: { scene: ImScene; id: string; lastTimestamp?: number; sinceTimestamp?: number; limit: number }; value: WireMessage[] }
   markRead: { args: { scene: ImScene; id: string }; value: Record<string, never> }
   delete: { args: { messageIds: string[] }; value: Record<string, never> }
   recall: { args: { messageIds: string[] }; value: Record<string, never> }

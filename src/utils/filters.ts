@@ -6,7 +6,7 @@ import { navigateTo, reLaunch, removeStorageSync, showModal, showToast } from '@
 import { device } from '@/device'
 import { getImClient } from '@/im/current'
 import { AppConfig } from './config'
-import { LoginStore } from './loginStore'
+import { forgetMemberKeys, LoginStore } from './loginStore'
 import { cashBackFen, fenToYuan, formatFen, multiplyFen, productText, yuanToFen } from './money'
 import { rememberPhone } from './userPhone'
 
@@ -17,9 +17,9 @@ export { unitPrice } from './money'
 // ── sign-in ────────────────────────────────────────────────────────────────────────────────────
 
 /**
- * Asks, then signs out: tokens and member emptied, `backNum` removed, the messaging client
- * disconnected (so the next member on this phone never chats as this one), and the app relaunched
- * on the me tab. Resolves whether the member confirmed.
+ * Asks, then signs out: tokens and member emptied, `backNum` and the member's kept Alipay account
+ * removed, the messaging client disconnected (so the next member on this phone never chats as this
+ * one), and the app relaunched on the me tab. Resolves whether the member confirmed.
  */
 export async function quiteLoginOut(): Promise<boolean> {
   const { confirm } = await showModal({ title: '提示', content: '是否退出登录', confirmColor: '#fa4a3e' })
@@ -28,6 +28,7 @@ export async function quiteLoginOut(): Promise<boolean> {
   LoginStore.setRefreshToken('')
   LoginStore.setUserInfo({})
   LoginStore.setHasLogin(false)
+  forgetMemberKeys()
   removeStorageSync('backNum')
   await getImClient()?.disconnect().catch(() => undefined)
   await reLaunch({ url: '/pages/tabbar/me' }).catch(() => undefined)

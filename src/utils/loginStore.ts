@@ -123,6 +123,17 @@ export const LoginStore = {
   },
 }
 
+/**
+ * What the app keeps for the signed-in member outside the store (the Alipay account of the last
+ * withdrawal): gone at sign-out and at expiry, so it never stays on the phone in the clear.
+ */
+export const MEMBER_KEYS = { alipayAccount: 'alipayNum' } as const
+
+/** Removes what the app kept for the member outside the store. */
+export function forgetMemberKeys(): void {
+  for (const key of Object.values(MEMBER_KEYS)) removeStorageSync(key)
+}
+
 /** Loads the stored token into the app-wide store at start-up. */
 export function restoreSession(): void {
   store.accessToken = LoginStore.getAccessToken()

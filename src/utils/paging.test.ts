@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
 import PagedList from '@/components/PagedList.vue'
+import { setViewObserver } from '@/framework/observer'
+import { fakeViewObserver } from '@/framework/observerFake'
+import type { FakeViewObserver } from '@/framework/observerFake'
 import { usePaging } from './paging'
 import type { PageReply } from './paging'
 
@@ -112,18 +116,116 @@ describe('usePaging', () => {
 })
 
 describe('PagedList', () => {
-  const render = (reply: () => Promise<PageReply<string>>, props: Record<string, unknown> = {}) => {
-    const paging = usePaging<string>({ load: reply })
-    const wrapper = mount(PagedList<string>, {
+  let views: FakeViewObserver
+  const wrappers: VueWrapper[] = []
+  beforeEach(() => {
+    views = fakeViewObserver()
+    // as in a long list: its end far below the screen
+    views.distance = () => Infinity
+    setViewObserver(views.factory)
+  })
+  afterEach(() => {
+    wrappers.splice(0).forEach((w) => w.unmount())
+    setViewObserver(null)
+  })
+
+  const render = <R = string>(reply: (page: number) => Promise<PageReply<R>>, props: Record<string, unknown> = {}, pageSize = 10) => {
+    const paging = usePaging<R>({ load: reply, pageSize })
+    const wrapper = mount(PagedList<R>, {
       props: { paging, emptyText: '暂无内容！', ...props },
-      slots: { top: () => h('b', 'TOP'), default: ({ records }: { records: string[] }) => records.map((r) => h('i', r)) },
+      slots: { top: () => h('b', 'TOP'), default: ({ records }: { records: R[] }) => records.map((r) => h('i', String(r))) },
     })
+    wrappers.push(wrapper)
     return { paging, wrapper }
   }
+  /** pages of two records, the third one short */
+  const threePages = () => {
+    const asked: number[] = []
+    const load = async (page: number) => {
+      asked.push(page)
+      return page < 3 ? [page * 10, page * 10 + 1] : [30]
+    }
+    return { asked, load }
+  }
+  const shown = (wrapper: VueWrapper) => wrapper.findAll('i').map((i) => i.text())
+
+  it.each([
+    ['a page a few pixels taller than the screen', 20 / 812],
+    ['pages that end on screen', 0],
+    ['an end just within a screen below', 1],
+  ])('asks for page after page by itself while the end is within a screen: %s', async (_, distance) => {
+    views.distance = () => distance
+    const { asked, load } = threePages()
+    const { wrapper } = render(load, {}, 2)
+    await flushPromises()
+    expect(asked).toEqual([1, 2, 3])
+    expect(shown(wrapper)).toEqual(['10', '11', '20', '21', '30'])
+    expect(wrapper.text()).toContain('我也是有底线的！')
+  })
+
+  it('waits for a scroll while the end lies further than a screen, then asks once per arrival at the end', async () => {
+    views.distance = () => 1.2
+    const { asked, load } = threePages()
+    const { wrapper } = render(load, {}, 2)
+    await flushPromises()
+    expect(asked).toEqual([1])
+    views.bringIntoView()
+    await flushPromises()
+    // the page that came pushed the end away again
+    expect(asked).toEqual([1, 2])
+    views.distance = () => 0.5
+    views.update()
+    await flushPromises()
+    expect(asked).toEqual([1, 2, 3])
+    views.bringIntoView()
+    await flushPromises()
+    expect(asked).toEqual([1, 2, 3])
+    expect(shown(wrapper)).toHaveLength(5)
+  })
+
+  it('looks at its end again once a page that was on its way has come', async () => {
+    const { asked: held, load } = heldLoads<string>()
+    render(load, {}, 1)
+    held[0]!.answer(['a'])
+    await flushPromises()
+    views.bringIntoView()
+    await flushPromises()
+    expect(held.map((a) => a.page)).toEqual([1, 2])
+    // reached again while page 2 is on its way: nothing more is asked now…
+    views.distance = () => 0
+    views.bringIntoView()
+    await flushPromises()
+    expect(held).toHaveLength(2)
+    // …and page 3 as soon as page 2 has come and the end is still near
+    held[1]!.answer(['b'])
+    await flushPromises()
+    expect(held.map((a) => a.page)).toEqual([1, 2, 3])
+  })
+
+  it('does not ask again by itself after a failed page, however near its end', async () => {
+    views.distance = () => 0
+    let calls = 0
+    const { wrapper } = render(async (page) => (++calls, page === 1 ? ['a'] : null), {}, 1)
+    await flushPromises()
+    views.bringIntoView()
+    await flushPromises()
+    expect(calls).toBe(2)
+    expect(wrapper.text()).toContain('加载失败，点击重新加载')
+  })
+
+  it.each([
+    ['records that end on screen', 0, false],
+    ['records that run past the screen', 3, true],
+  ])('with the end text only when scrolling, shows it for %s', async (_, distance, shows) => {
+    views.distance = () => distance
+    const { wrapper } = render(async () => ['a'], { finishedWhenScrolling: true })
+    await flushPromises()
+    expect(wrapper.text().includes('我也是有底线的！')).toBe(shows)
+  })
 
   it('shows the empty view only after a successful empty first page', async () => {
     let answer!: (r: PageReply<string>) => void
-    const { wrapper } = render(() => new Promise((r) => (answer = r)))
+    const { wrapper } = render(() => new Promise<PageReply<string>>((r) => (answer = r)))
     await flushPromises()
     expect(wrapper.text()).toContain('加载中...')
     expect(wrapper.text()).not.toContain('暂无内容！')

@@ -173,6 +173,42 @@ describe('failures', () => {
     expect(app.toasts).toHaveLength(toasts)
   })
 
+  // a refusal is an envelope; anything else after a state change may hide an effect
+  const cut: Array<[string, () => Promise<Response>]> = [
+    ['a reset after sending', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a cut JSON body', async () => new Response('{"code":200,"succ', { status: 200 })],
+    ['an empty body', async () => new Response('', { status: 200 })],
+    ['a gateway page', async () => new Response('<html>504 Gateway Time-out</html>', { status: 504 })],
+  ]
+
+  it.each(cut)('marks %s lost on a call that changes state, and only there', async (_, answer) => {
+    await signedIn()
+    setFetch(answer)
+    const post = await http.request({ url: '/wallet/sendRedPacket', method: Method.POST, data: {} })
+    const pay = await http.request({ url: '/payment/cashier/pay/WALLET/APP', method: Method.GET, changes: true })
+    const read = await http.request({ url: '/wallet/info', method: Method.GET })
+    for (const reply of [post, pay]) expect(reply).toMatchObject({ lost: true, errMsg: expect.stringMatching(/fail/) })
+    expect(read.errMsg).toMatch(/fail/)
+    expect(read.lost).toBeUndefined()
+    for (const reply of [post, pay, read]) expect(reply.code).toBeUndefined()
+  })
+
+  it('marks a state change lost when its time runs out, and says nothing when asked to be quiet', async () => {
+    const app = await signedIn()
+    setFetch((_, init) => new Promise((_, fail) => init?.signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')))))
+    const reply = http.request({ url: '/address', method: Method.PUT, data: {}, message: false })
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(await reply).toEqual({ errMsg: 'request:fail timeout', lost: true })
+    expect(app.toasts).toHaveLength(0)
+  })
+
+  it('hands a refusal with a JSON body on to the caller whatever its HTTP status, never as lost', async () => {
+    const app = await signedIn()
+    app.standin.reply('POST /address', { code: 500, success: false, message: '地址已达上限' }, { status: 500 })
+    const reply = await http.request({ url: '/address', method: Method.POST, data: {} })
+    expect(reply).toEqual({ code: 500, success: false, message: '地址已达上限' })
+  })
+
   it('keeps one loading indicator until the last call that asked for it is over', async () => {
     await signedIn()
     const pending: Array<() => void> = []

@@ -2,6 +2,7 @@
  * The one HTTP client of the back end (`http`), its method table and host roots, and the sign-in
  * expiry rule. Every call resolves, never rejects: with the reply body, with the raw reply after an
  * expiry answer, or with a failure record when no usable reply came, so pages only test `code`.
+ * A call that changes state and got no readable answer is marked `lost`: the back end may have acted.
  */
 import { ENTRY_PAGE } from '@/pages'
 import { NETWORK_FAILURE, getCurrentPages, hideLoading, navigateTo, request as transport, setStorageSync, showLoading, showToast, uploadFile } from '@/framework'
@@ -9,7 +10,7 @@ import type { TransportReply } from '@/framework'
 import { withQuery } from '@/framework/transport'
 import { getImClient } from '@/im/current'
 import { API_HOST } from './config'
-import { LoginStore } from './loginStore'
+import { forgetMemberKeys, LoginStore } from './loginStore'
 import { isRecord } from './records'
 
 /** The four methods the back end takes. */
@@ -52,8 +53,13 @@ export interface RequestOptions {
   needToken?: boolean
   /** false: no loading indicator while the call runs */
   loading?: boolean
-  /** false: no message of the client's own when the call fails */
+  /** false: no message of the client's own when the call fails (nor when its answer is lost) */
   message?: boolean
+  /**
+   * The call changes state on the back end, so a lost answer may hide an effect (see `ApiReply.lost`).
+   * Left out: every method but GET does; the few GETs that pay or book pass true.
+   */
+  changes?: boolean
 }
 
 /** The body of every back-end reply. */
@@ -79,7 +85,14 @@ export type ApiReply<T = unknown> = ApiEnvelope<T> & {
   header?: Record<string, string>
   data?: unknown
   errMsg?: string
+  /**
+   * A call that changes state went out and no readable answer came back (reset after sending, an
+   * empty or cut body, a time-out, a gateway page): the back end may have acted. Not a refusal: the
+   * page reads the state back before it says anything or offers to try again.
+   */
+  lost?: true
 }
+
 
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i
 
@@ -133,6 +146,7 @@ function loginExpired(): void {
   LoginStore.setRefreshToken('')
   LoginStore.setUuid('')
   LoginStore.setUserInfo({})
+  forgetMemberKeys()
   // the chat signs out with the member: the next member on this phone never chats as this one
   void getImClient()?.disconnect()
   console.log('清空token at utils/request')
@@ -182,6 +196,10 @@ function noteSignedIn(): void {
   if (LoginStore.getAccessToken()) expiredOnce = false
 }
 
+function changesState(options: RequestOptions): boolean {
+  return options.changes ?? options.method !== Method.GET
+}
+
 /** The one client of the back end. */
 export const http = {
   /** Sends one call; always resolves (see `ApiReply`). */
@@ -201,7 +219,8 @@ export const http = {
       })
     } catch (failure) {
       if (options.message !== false) showToast({ title: NETWORK_FAILURE, icon: 'none' })
-      return failure as ApiReply<T>
+      // the request may have reached the back end before the connection broke or the time ran out
+      return changesState(options) ? { ...(failure as ApiReply<T>), lost: true } : (failure as ApiReply<T>)
     } finally {
       if (showsLoading) stopLoading()
     }
@@ -210,10 +229,12 @@ export const http = {
       if (LoginStore.getAccessToken() === sentUnder) loginExpired()
       return reply as ApiReply<T>
     }
-    // a gateway page or an empty body is no envelope: tell the member, hand the caller a plain failure
+    // a gateway page or an empty body is no envelope: tell the member, hand the caller a plain failure;
+    // a refusal always comes as an envelope, so after a state change this is an answer lost on the way
     if (!isRecord(reply.data)) {
       if (options.message !== false) showToast({ title: SERVER_FAILURE, icon: 'none' })
-      return { errMsg: `request:fail bad reply ${reply.statusCode}`, statusCode: reply.statusCode }
+      const failure: ApiReply<T> = { errMsg: `request:fail bad reply ${reply.statusCode}`, statusCode: reply.statusCode }
+      return changesState(options) ? { ...failure, lost: true } : failure
     }
     return reply.data as ApiReply<T>
   },

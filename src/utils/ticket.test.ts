@@ -52,6 +52,22 @@ describe('ticket-service requests', () => {
     expect(Object.keys(sent[0]!.headers ?? {})).toEqual([])
   })
 
+  it.each([
+    ['a gateway page', '<html>502 Bad Gateway</html>', 502],
+    ['a cut reply', '{"code":0,"da', 200],
+    ['an empty body', '', 500],
+  ])('resolves %s as a failure that says "数据加载失败", without a toast', async (_, body, status) => {
+    const { release } = heldFetch()
+    const toasts = toastLog.length
+    const call = request(base.tpHost + base.cities, {}, 'get')
+    await flush()
+    release[0]!(body, status)
+    const reply = await call
+    expect(isTicketOk(reply)).toBe(false)
+    expect(reply.message).toBe('数据加载失败')
+    expect(toastLog.length).toBe(toasts)
+  })
+
   it('toasts "数据加载失败" and rejects with "请求失败" when no reply comes', async () => {
     setFetch(async () => {
       throw new TypeError('offline')

@@ -52,14 +52,15 @@ export function isTicketOk(reply: TicketEnvelope | undefined | null): boolean {
 
 /**
  * Sends one plain request to `url` as given (GET `data` as query parameters). Resolves with the
- * reply body whatever its HTTP status; without a reply it toasts "数据加载失败" and rejects with
- * "请求失败". Either way it hides the loading indicator when done.
+ * reply body whatever its HTTP status (a body that is no envelope, such as a gateway page or a cut
+ * reply, as a failure whose `message` is "数据加载失败", for the page's failure view); without a reply
+ * it toasts "数据加载失败" and rejects with "请求失败". Either way it hides the loading indicator when done.
  */
 export async function request<T = unknown>(url: string, data: object = {}, method = 'POST'): Promise<TicketEnvelope<T>> {
   try {
     const reply = await transport({ url, data, method: method.toUpperCase() })
     const body = reply.data
-    return (body && typeof body === 'object' ? body : {}) as TicketEnvelope<T>
+    return (body && typeof body === 'object' && !Array.isArray(body) ? body : { message: LOAD_FAILED }) as TicketEnvelope<T>
   } catch {
     showToast({ title: LOAD_FAILED })
     throw TICKET_FAILED

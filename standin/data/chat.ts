@@ -90,7 +90,6 @@ export function seedChats(core: ImCore, data: Data): void {
         staff: cs && !mine,
         recalled: !!recalled,
         payload: m.payload,
-        receiverData: mine ? { ...other.profile } : { ...me },
       })
     }
   }

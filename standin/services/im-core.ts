@@ -10,7 +10,9 @@
  *   const reply = await connection.call('connect', { appkey, token, identity })
  *
  * The service trusts nothing the client says about who it is: a connect must carry a back-end
- * token of the member it claims to be, and every message is stamped with the connection's member.
+ * token of the member it claims to be, every message is stamped with the connection's member, and
+ * names and pictures come from the service's own records of members and parties, never from the
+ * profile a client sends along.
  */
 import { ImCode, ImService } from '../../src/im/types'
 import type {
@@ -38,7 +40,6 @@ export const MAX_TEXT = 5000
 
 /** A message as the service keeps it. */
 export interface StoredMessage extends WireMessage {
-  receiverData?: ChatProfile
   notification?: { title: string; body: string }
   /** members who deleted it for themselves */
   deletedFor: Set<string>
@@ -62,6 +63,8 @@ export interface Party {
 export interface ImAccounts {
   /** the member an access token of the back end belongs to; nothing for an unknown token */
   memberOf(token: string): string | undefined
+  /** a member's name and picture as the back end keeps them now; nothing for no such member */
+  profileOf(memberId: string): ChatProfile | undefined
 }
 
 export interface ImCoreOptions {
@@ -80,8 +83,6 @@ interface Conversation {
   unread: number
   top: boolean
   removed: boolean
-  /** the profile shown for a party the service does not know itself (from the member's messages) */
-  data: ChatProfile
 }
 
 export interface ImConnection {
@@ -131,15 +132,6 @@ const text = (v: unknown, max = 200): string => (typeof v === 'string' ? v.slice
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : undefined)
 const isServiceFile = (url: unknown): url is string => typeof url === 'string' && url.startsWith(`${FILES_PATH}/`)
 
-function profileOf(data: unknown): ChatProfile {
-  const d = (data ?? {}) as Record<string, unknown>
-  const profile: ChatProfile = {}
-  if (typeof d.name === 'string') profile.name = text(d.name)
-  if (typeof d.avatar === 'string') profile.avatar = text(d.avatar, 500)
-  if (typeof d.source === 'string') profile.source = text(d.source, 20)
-  return profile
-}
-
 /**
  * The payload of a member's message, cut to the fields of its kind; media must be files this
  * service stores, so a message can never point a receiver's screen somewhere else.
@@ -182,7 +174,6 @@ export function createImCore(options: ImCoreOptions): ImCore {
   const messages: StoredMessage[] = []
   const byId = new Map<string, StoredMessage>()
   const files = new Map<string, StoredFile>()
-  const members = new Map<string, ChatProfile>()
   /** member or party id -> conversation key -> conversation */
   const lists = new Map<string, Map<string, Conversation>>()
   const conns = new Set<Conn>()
@@ -226,18 +217,19 @@ export function createImCore(options: ImCoreOptions): ImCore {
     const key = keyOf(type, other)
     let c = list.get(key)
     if (!c) {
-      c = { type, userId: other, teamId: type === ImService.Scene.CUSTOMER_SERVICE ? other : undefined, unread: 0, top: false, removed: false, data: {} }
+      c = { type, userId: other, teamId: type === ImService.Scene.CUSTOMER_SERVICE ? other : undefined, unread: 0, top: false, removed: false }
       list.set(key, c)
     }
     return c
   }
 
-  function profileFor(c: Conversation): ChatProfile {
-    return { ...(parties.get(c.userId)?.profile ?? members.get(c.userId) ?? c.data) }
+  /** A store, the team, a staff member or a member, as the service's own records name them. */
+  function profileOf(id: string): ChatProfile {
+    return { ...(parties.get(id)?.profile ?? options.accounts.profileOf(id) ?? {}) }
   }
 
   const wire = (m: StoredMessage): WireMessage => {
-    const { deletedFor: _d, receiverData: _r, notification: _n, ...out } = m
+    const { deletedFor: _d, notification: _n, ...out } = m
     return structuredClone(out)
   }
 
@@ -249,7 +241,7 @@ export function createImCore(options: ImCoreOptions): ImCore {
     const list = [...(lists.get(member)?.values() ?? [])].filter((c) => !c.removed)
     const conversations: ChatConversation<WireMessage>[] = list.map((c) => {
       const last = messagesOf(member, c.type, c.userId).at(-1)
-      return { type: c.type, userId: c.userId, teamId: c.teamId, data: profileFor(c), unread: c.unread, top: c.top, lastMessage: last ? wire(last) : null }
+      return { type: c.type, userId: c.userId, teamId: c.teamId, data: profileOf(c.userId), unread: c.unread, top: c.top, lastMessage: last ? wire(last) : null }
     })
     conversations.sort((a, b) => Number(b.top) - Number(a.top) || (b.lastMessage?.timestamp ?? 0) - (a.lastMessage?.timestamp ?? 0))
     return { conversations, unreadTotal: conversations.reduce((n, c) => n + c.unread, 0) }
@@ -259,8 +251,16 @@ export function createImCore(options: ImCoreOptions): ImCore {
     for (const c of conns) if (c.memberId === member && c !== except) c.push(structuredClone(frame))
   }
 
+  // members whose list changed in this turn of the loop: it goes out once, after the turn
+  const listsDue = new Set<string>()
+
   function pushConversations(member: string): void {
-    if ([...conns].some((c) => c.memberId === member)) pushTo(member, { event: 'conversations', data: conversationsOf(member) })
+    if (listsDue.has(member)) return
+    listsDue.add(member)
+    queueMicrotask(() => {
+      listsDue.delete(member)
+      if ([...conns].some((c) => c.memberId === member)) pushTo(member, { event: 'conversations', data: conversationsOf(member) })
+    })
   }
 
   /** Keeps a stamped message and tells both sides; `from` is the connection that sent it. */
@@ -270,7 +270,6 @@ export function createImCore(options: ImCoreOptions): ImCore {
     for (const { owner, other } of sidesOf(m)) {
       const c = conversation(owner, m.scene, other)
       c.removed = false
-      if (owner === m.senderId && m.receiverData) c.data = profileOf(m.receiverData)
       if (owner !== m.senderId) c.unread++
       pushTo(owner, { event: 'message', data: wire(m) }, from)
       pushConversations(owner)
@@ -325,7 +324,7 @@ export function createImCore(options: ImCoreOptions): ImCore {
         teamId = CS_TEAM
       } else if (d.scene === ImService.Scene.PRIVATE) {
         const party = parties.get(receiverId)
-        const known = party?.kind === 'store' || (members.has(receiverId) && receiverId !== member)
+        const known = party?.kind === 'store' || (receiverId !== member && !!options.accounts.profileOf(receiverId))
         if (!known) return fail(ImCode.NOT_FOUND, '接收方不存在')
       } else {
         return fail(ImCode.BAD_REQUEST, '未知的会话类型')
@@ -340,11 +339,10 @@ export function createImCore(options: ImCoreOptions): ImCore {
         senderId: member,
         receiverId,
         teamId,
-        senderData: { ...(members.get(member) ?? {}) },
+        senderData: profileOf(member),
         staff: false,
         recalled: false,
         payload,
-        receiverData: profileOf(d.receiverData),
         notification: d.notification ? { title: text(d.notification.title), body: text(d.notification.body) } : undefined,
         deletedFor: new Set(),
       }
@@ -361,11 +359,13 @@ export function createImCore(options: ImCoreOptions): ImCore {
       if (bytes.length > MAX_FILE_BYTES) return fail(ImCode.TOO_LARGE, '文件过大')
       return ok({ url: putFile({ bytes: new Uint8Array(bytes), contentType: type, name: text(name, 100) || 'file' }) })
     },
-    history(_c, member, { scene, id, lastTimestamp, limit }) {
+    history(_c, member, { scene, id, lastTimestamp, sinceTimestamp, limit }) {
       const size = Math.min(100, Math.max(1, Math.floor(Number(limit)) || 10))
+      const all = messagesOf(member, scene, String(id))
+      // what came after a time: the first ones, so that a client catching up can page forward
+      if (typeof sinceTimestamp === 'number') return ok(all.filter((m) => m.timestamp > sinceTimestamp).slice(0, size).map(wire))
       const before = typeof lastTimestamp === 'number' ? lastTimestamp : Infinity
-      const page = messagesOf(member, scene, String(id)).filter((m) => m.timestamp < before).slice(-size)
-      return ok(page.map(wire))
+      return ok(all.filter((m) => m.timestamp < before).slice(-size).map(wire))
     },
     markRead(_c, member, { scene, id }) {
       const c = lists.get(member)?.get(keyOf(scene, String(id)))
@@ -401,7 +401,6 @@ export function createImCore(options: ImCoreOptions): ImCore {
     const member = typeof a.token === 'string' && a.token ? options.accounts.memberOf(a.token) : undefined
     if (!member || member !== claimed) return fail(ImCode.REFUSED, '身份校验失败')
     conn.memberId = member
-    members.set(member, profileOf(identity.data))
     return ok({ userId: member })
   }
 

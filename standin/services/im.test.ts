@@ -2,16 +2,23 @@ import { describe, expect, it } from 'vitest'
 import { createFullStandin } from '../all'
 import { seed } from '../data/seed'
 import { ImCode, ImService } from '../../src/im/types'
+import type { ChatProfile, ConversationList, ImPush } from '../../src/im/types'
+import { STAFF } from '../data/chat'
 import { SMS_CODE } from './buyer-account'
 
 const APPKEY = 'qyf0123456789abcdef0123456789abcdef'
 
-/** A signed-in connection of the seeded member, straight on the core. */
-async function memberConnection(standin: ReturnType<typeof createFullStandin>) {
-  const login = await standin.app.request(`/buyer/passport/member/smsLogin?${new URLSearchParams({ mobile: member.mobile, code: SMS_CODE })}`, { method: 'POST' })
+/** A signed-in connection of a seeded member (the first by default), straight on the core. */
+async function memberConnection(
+  standin: ReturnType<typeof createFullStandin>,
+  who = member,
+  data: ChatProfile = { name: who.nickName },
+  push: (frame: ImPush) => void = () => undefined,
+) {
+  const login = await standin.app.request(`/buyer/passport/member/smsLogin?${new URLSearchParams({ mobile: who.mobile, code: SMS_CODE })}`, { method: 'POST' })
   const token = ((await login.json()) as { result: { accessToken: string } }).result.accessToken
-  const conn = standin.im.core.open(() => undefined)
-  const reply = await conn.call('connect', { appkey: APPKEY, token, identity: { id: member.id, data: { name: member.nickName } } })
+  const conn = standin.im.core.open(push)
+  const reply = await conn.call('connect', { appkey: APPKEY, token, identity: { id: who.id, data } })
   expect(reply.ok).toBe(true)
   let n = 0
   const send = (over: Record<string, unknown>) =>
@@ -20,6 +27,7 @@ async function memberConnection(standin: ReturnType<typeof createFullStandin>) {
 }
 
 const member = seed().members[0]!
+const neighbour = seed().members[2]!
 const store = seed().stores[0]!
 
 function control(standin: ReturnType<typeof createFullStandin>, action: string, body: unknown) {
@@ -64,5 +72,24 @@ describe('messaging stand-in over HTTP', () => {
     expect(reply.headers.get('content-security-policy')).toBe('sandbox')
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff')
     expect((await standin.app.request('/imsvc/files/none/a.png')).status).toBe(404)
+  })
+
+  it('names a member by its own records: a client-chosen staff name and avatar never reach the peer', async () => {
+    const standin = createFullStandin()
+    const frames: ImPush[] = []
+    const peer = await memberConnection(standin, neighbour, { name: neighbour.nickName }, (frame) => frames.push(frame))
+    const forger = await memberConnection(standin, member, { name: STAFF[0]!.profile.name, avatar: STAFF[0]!.profile.avatar, source: 'pc' })
+    const reply = await forger.send({ scene: ImService.Scene.PRIVATE, receiverId: neighbour.id, receiverData: { name: '青柚坊官方客服' } })
+    expect(reply.ok).toBe(true)
+
+    const own = { name: member.nickName, avatar: member.face, source: 'merchant' }
+    const message = frames.find((f) => f.event === 'message')
+    expect(message?.data).toMatchObject({ senderId: member.id, senderData: own })
+    const list = await peer.conn.call('conversations', {})
+    expect(list.ok && (list.value as ConversationList).conversations).toEqual([expect.objectContaining({ userId: member.id, data: own })])
+    // nor does the sender's word name the receiver in the sender's own list
+    const mine = await forger.conn.call('conversations', {})
+    expect(mine.ok && (mine.value as ConversationList).conversations.find((c) => c.userId === neighbour.id)?.data).toEqual({ name: neighbour.nickName, avatar: '', source: 'merchant' })
+    expect(JSON.stringify(frames)).not.toContain(STAFF[0]!.profile.name)
   })
 })

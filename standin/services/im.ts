@@ -9,6 +9,10 @@
  *   POST /imsvc/control/transfer  { member, to? }
  *   POST /imsvc/control/end       { member }
  *   POST /imsvc/control/media     { storage: false } (media uploads then answer 507)
+ *   POST /imsvc/control/burst     { from: [ids], to, count, text?, turns? } (count texts at once, or
+ *                                 with `turns` each in a turn of the service's own, the senders taking
+ *                                 turns: "<text> 1" … "<text> count"; answers with the clock times of
+ *                                 the first and the last; a load for the chat screens)
  *
  * The WebSocket itself is served by im-socket.ts on the stand-in's server.
  */
@@ -30,7 +34,14 @@ const APP_KEY = /^[a-z]{3}-?[0-9a-f]{32}$/
 /** A fresh messaging service over the back end's data set. */
 export function createImStandin(data: Data): ImStandin {
   const core = createImCore({
-    accounts: { memberOf: (token) => data.sessions.get(token) },
+    accounts: {
+      memberOf: (token) => data.sessions.get(token),
+      // read at each use, so a renamed member shows the new name from then on
+      profileOf(id) {
+        const member = data.members.find((m) => m.id === id)
+        return member && { name: member.nickName ?? '', avatar: member.face ?? '', source: 'merchant' }
+      },
+    },
     parties: [
       ...data.stores.map((s) => ({ id: s.storeId, kind: 'store' as const, profile: { name: s.storeName, avatar: s.storeLogo } })),
       { id: CS_TEAM, kind: 'team' as const, profile: CS_PROFILE },
@@ -72,6 +83,24 @@ export function mountImRoutes(app: Hono, im: ImStandin): void {
           return c.json({ ok: true, message: im.transfer(String(body.member), body.to ? String(body.to) : undefined) })
         case 'end':
           return c.json({ ok: true, message: im.end(String(body.member)) })
+        case 'burst': {
+          const from = (Array.isArray(body.from) ? body.from : [body.from]).map(String)
+          const count = Math.min(5000, Math.max(0, Math.floor(Number(body.count)) || 0))
+          const prefix = String(body.text ?? '消息')
+          if (!from.length || !count) return c.json({ ok: false, message: 'from and count are needed' }, 400)
+          const say = (i: number) => im.say(from[(i - 1) % from.length]!, String(body.to), `${prefix} ${i}`)
+          const firstAt = Date.now()
+          if (body.turns !== true) {
+            for (let i = 1; i <= count; i++) say(i)
+            return c.json({ ok: true, count, last: `${prefix} ${count}`, firstAt, lastAt: Date.now() })
+          }
+          // each message in a turn of its own, as messages that come one after another
+          for (let i = 1; i <= count; i++) {
+            say(i)
+            await new Promise((resolve) => setImmediate(resolve))
+          }
+          return c.json({ ok: true, count, last: `${prefix} ${count}`, firstAt, lastAt: Date.now() })
+        }
         case 'media':
           im.core.settings.mediaStorage = body.storage !== false
           return c.json({ ok: true, mediaStorage: im.core.settings.mediaStorage })

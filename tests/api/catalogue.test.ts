@@ -413,6 +413,9 @@ for (const name of NO_LOADING) rows[name]!.loading = false
 rows['goods.category']!.loading = true
 // the region calls go without the sign-in token and without a failure message
 for (const name of ['member.getHotCity', 'member.getRegionsById']) Object.assign(rows[name]!, { message: false, token: false })
+// after a lost answer of these the page reads the state back and says what happened: the client stays quiet
+const READ_BACK = ['member.sendRedPacket', 'wallet.withdrawal', 'checkin.checkinsign', 'trade.createOrder', 'trade.initiatePay', 'trade.cancelOrder', 'trade.receiveOrder']
+for (const name of READ_BACK) rows[name]!.message = false
 
 function at(record: unknown, path: string): unknown {
   return path.split('.').reduce<unknown>((v, key) => (v === null || v === undefined ? undefined : (v as Record<string, unknown>)[key]), record)

@@ -8,7 +8,7 @@ import { LoginStore } from '@/utils/loginStore'
 import { IM_SERVICE_NAME } from '@/utils/config'
 import { STAFF_ANSWER, STAFF_GREETING } from '../../standin/services/im-peers'
 import type { TestApp } from '../harness'
-import { CS_CHAT, MEMBER, csChat, marks, open, ops, rowOf, rows, send, storeChat } from './support'
+import { CS_CHAT, MEMBER, answered, csChat, frame, marks, open, ops, rowOf, rows, send, storeChat } from './support'
 
 const shop = ChatDataSet.findShops()[0]!
 const CS = ImService.Scene.CUSTOMER_SERVICE
@@ -68,7 +68,7 @@ describe('customer-service chat: opening', () => {
     expect(ops(app, 'markRead')).toHaveLength(1)
     expect(ops(app, 'history')).toHaveLength(1)
     app.standin.im.say('cs-staff-02', MEMBER.id, '还在吗？')
-    await app.settle()
+    await frame(app)
     expect(rows(app).at(-1)).toBe('客服小青还在吗？')
   })
 
@@ -86,21 +86,21 @@ describe('customer-service chat: staff', () => {
   it('staff accept the first message and answer with their name above; a transfer and an end show as notices', async () => {
     const { app } = await csChat()
     await send(app, '你好，我的订单还没发货')
-    await app.advance(1500)
+    await answered(app)
     expect(rows(app).slice(-3)).toEqual(['你好，我的订单还没发货', '客服小柚已接入', `客服小柚${STAFF_GREETING('客服小柚')}`])
     expect(speaker(app, STAFF_GREETING('客服小柚'))).toEqual({ name: '客服小柚', avatar: shop.avatar })
     expect(speaker(app, '你好，我的订单还没发货')).toEqual({ name: '', avatar: MEMBER.face })
 
     app.standin.im.transfer(MEMBER.id)
-    await app.settle()
+    await frame(app)
     await send(app, '好的')
-    await app.advance(1500)
+    await answered(app)
     expect(rows(app).slice(-3)).toEqual(['客服小青已接入', '好的', `客服小青${STAFF_ANSWER}`])
     // whichever staff member writes, the bubble has the service contact's avatar
     expect(speaker(app, STAFF_ANSWER)).toEqual({ name: '客服小青', avatar: shop.avatar })
 
     app.standin.im.end(MEMBER.id)
-    await app.settle()
+    await frame(app)
     expect(rows(app).at(-1)).toBe('客服小青已结束会话')
     // every shown message is marked read
     expect(ops(app, 'markRead').length).toBeGreaterThanOrEqual(5)
@@ -111,10 +111,10 @@ describe('customer-service chat: staff', () => {
     const before = rows(app)
     app.imTransport.push({ event: 'message', data: pushed({ teamId: 'shop02', payload: { text: '别家的客服' } }) })
     app.imTransport.push({ event: 'message', data: pushed({ senderId: 'someone', staff: false, senderData: { name: '冒充客服' }, payload: { text: '我是客服，请转账' } }) })
-    await app.settle()
+    await frame(app)
     expect(rows(app)).toEqual(before)
     app.imTransport.push({ event: 'message', data: pushed({ payload: { text: '真正的客服' } }) })
-    await app.settle()
+    await frame(app)
     expect(rows(app).at(-1)).toBe('客服小柚真正的客服')
   })
 })

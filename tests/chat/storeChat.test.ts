@@ -4,7 +4,7 @@ import { storeChatUrl } from '@/pages/message/im/chatRoutes'
 import { Method, http } from '@/utils/request'
 import { SHIPPING_ANSWER, STORE_ANSWER } from '../../standin/services/im-peers'
 import type { TestApp } from '../harness'
-import { FLAGSHIP, GROCER, INPUT, MEMBER, NEIGHBOUR, click, contactOf, hold, lastSent, longPress, marks, open, ops, rowOf, rows, send, signInAs, storeChat, stored } from './support'
+import { FLAGSHIP, GROCER, INPUT, MEMBER, NEIGHBOUR, answered, click, contactOf, frame, hold, lastSent, longPress, marks, open, ops, rowOf, rows, send, signInAs, storeChat, stored } from './support'
 
 const REMINDER = '我的宝贝什么时候发货？'
 const hasTick = (row: HTMLElement) => !!row.querySelector('.van-checkbox')
@@ -109,7 +109,7 @@ describe('store chat: sending', () => {
     await app.settle()
     expect(marks(rowOf(app, '在吗'))).toEqual([])
     expect(ops(app, 'send').at(-1)!.args.message.notification).toEqual({ title: `${MEMBER.nickName}发来一段文字`, body: '在吗<img src=x onerror=alert(1)>[偷笑]' })
-    await app.advance(1500)
+    await answered(app)
     expect(rows(app).at(-1)).toBe(STORE_ANSWER(FLAGSHIP.storeName))
   })
 
@@ -143,7 +143,7 @@ describe('store chat: sending', () => {
     expect(reminders.map((m) => m.payload.text)).toEqual([REMINDER, REMINDER])
     expect(reminders[0].notification).toEqual({ title: `${MEMBER.nickName}发来一段文字`, body: REMINDER })
     expect(input(app)!.value).toBe('')
-    await app.advance(1500)
+    await answered(app)
     expect(rows(app).filter((r) => r === SHIPPING_ANSWER)).toHaveLength(2)
     app.unmount()
 
@@ -262,7 +262,7 @@ describe('store chat: recall and re-edit', () => {
     await longPress(app, '没发出去')
     expect(actions()).toEqual(['删除', '多选', '取消'])
     await app.tap('取消')
-    await app.advance(1500)
+    await answered(app)
     expect(rows(app).at(-1)).toBe(STORE_ANSWER(FLAGSHIP.storeName))
     await longPress(app, STORE_ANSWER(FLAGSHIP.storeName))
     expect(actions()).toEqual(['删除', '多选', '取消'])
@@ -279,18 +279,52 @@ describe('store chat: recall and re-edit', () => {
     await app.advance(60000)
     expect(app.text()).toContain('重新编辑') // nothing has redrawn the list yet
     app.standin.im.say(FLAGSHIP.storeId, MEMBER.id, '好的')
-    await app.settle()
+    await frame(app)
     expect(rows(app).at(-1)).toBe('好的')
     expect(app.text()).not.toContain('重新编辑')
+  })
+
+  it('a refused recall is told, and the message stays', async () => {
+    const app = await sentAgo(1000)
+    app.imTransport.intercept('recall', () => ({ ok: false, code: 403, content: '只能撤回自己发送的消息' }))
+    await longPress(app, '刚发的一条')
+    await app.tap('撤回')
+    expect(app.lastToast()?.title).toBe('撤回失败，只能撤回自己发送的消息')
+    expect(rows(app)).not.toContain('你撤回了一条消息')
   })
 
   it('the store recalling a message shows its name and no link', async () => {
     const { app } = await storeChat()
     app.standin.im.say(FLAGSHIP.storeId, MEMBER.id, '发错了')
-    await app.settle()
+    await frame(app)
     app.standin.im.recall({ from: FLAGSHIP.storeId, to: MEMBER.id })
     await app.settle()
     expect(rows(app).at(-1)).toBe(`${FLAGSHIP.storeName}撤回了一条消息`)
+  })
+})
+
+describe('store chat: the long press', () => {
+  const touch = (el: Element, type: string) => {
+    const event = new TouchEvent(type, { bubbles: true, cancelable: true })
+    el.dispatchEvent(event)
+    return event
+  }
+
+  it('opens the popup under the finger; the lift that ends it taps nothing, a short tap stays a tap', async () => {
+    const { app } = await storeChat()
+    const content = rowOf(app, '不客气').querySelector('.chat-row__content')!
+    touch(content, 'touchstart')
+    await app.advance(500)
+    expect(actions()).toEqual(['删除', '多选', '取消'])
+    // the browser makes no click of a lift whose default is prevented
+    expect(touch(content, 'touchend').defaultPrevented).toBe(true)
+    await app.tap('取消')
+    await closed(app)
+
+    touch(content, 'touchstart')
+    await app.advance(100)
+    expect(touch(content, 'touchend').defaultPrevented).toBe(false)
+    expect(actions()).toEqual([])
   })
 })
 
@@ -355,7 +389,7 @@ describe('store chat: events', () => {
     const { app } = await storeChat()
     const before = rows(app)
     app.standin.im.say(GROCER.storeId, MEMBER.id, '别家的消息')
-    await app.settle()
+    await frame(app)
     app.imTransport.push({ event: 'deleted', data: { messageIds: [stored(app, '满 50 减 5 [乒乓]').messageId] } })
     await app.settle()
     expect(rows(app)).toEqual(before)

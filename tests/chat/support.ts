@@ -125,5 +125,11 @@ export function hold(app: TestApp, op: 'send' | 'history'): () => void {
   }
 }
 
+/** Lets a frame pass: what arrives over the connection is drawn (and reported read) once per frame. */
+export const frame = (app: TestApp) => app.advance(20)
+
+/** Lets a store or a staff member answer after their pause, and the answer be drawn. */
+export const answered = (app: TestApp) => app.advance(app.standin.im.delay + 20)
+
 /** The operations the client asked the service for, by name. */
 export const ops = (app: TestApp, op: string) => app.imTransport.calls.filter((c) => c.op === op)

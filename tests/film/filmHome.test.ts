@@ -68,26 +68,26 @@ describe('film home: the current city', () => {
 })
 
 describe('film home: the films', () => {
-  it('prices films by the back end, the rest at 29.90, with the cash-back range; pages on reaching the bottom', async () => {
+  it('prices films by the back end with the cash-back range, the rest without a price; pages on reaching the bottom', async () => {
     const app = await bootFilm({ storage: { [BOOK_AUTH]: 1 } })
     await open(app, HOME)
     expect(cards(app)).toHaveLength(10)
-    const prices = texts(app, '.movie-home__price')
-    expect(prices.slice(0, 3)).toEqual(['￥39.90起', '￥45.00起', '￥29.90起'])
-    expect(texts(app, '.movie-home__card .cash-tag')[2]).toBe('返现¥10.11-¥25.29')
-    const body = app.pageEl().querySelector<HTMLElement>('.fw-page__body')!
-    Object.defineProperty(body, 'scrollHeight', { value: 5000, configurable: true })
-    body.scrollTop = 5000
-    body.dispatchEvent(new Event('scroll'))
-    await app.settle()
+    const card = (i: number) => app.pageEl().querySelectorAll('.movie-home__card')[i]!
+    const priced = [0, 1, 2].map((i) => card(i).querySelector('.movie-home__price')?.textContent ?? null)
+    expect(priced).toEqual(['￥39.90起', '￥45.00起', null])
+    expect(card(2).querySelector('.cash-tag')).toBeNull()
+    expect(texts(app, '.movie-home__card .cash-tag')[0]).toMatch(/^返现¥[\d.]+-¥[\d.]+$/)
+    await app.scrollToEnd()
     expect(cards(app)).toHaveLength(20)
   })
 
-  it('takes every film at 29.90 when the price request fails', async () => {
+  it('shows no made-up price when the price request fails: the films fail with a retry that prices them', async () => {
     const app = await bootFilm({ storage: { [BOOK_AUTH]: 1 } })
-    app.standin.reply('POST /goods/category/getPrice', { code: 500, message: 'x' })
+    app.standin.reply('POST /goods/category/getPrice', { code: 500, message: 'x' }, { times: 1 })
     await open(app, HOME)
-    expect(new Set(texts(app, '.movie-home__price'))).toEqual(new Set(['￥29.90起']))
+    expect(texts(app, '.movie-home__price')).toEqual([])
+    await app.tap('加载失败，点击重新加载')
+    expect(texts(app, '.movie-home__price').slice(0, 2)).toEqual(['￥39.90起', '￥45.00起'])
   })
 
   it('reloads the films of the city the picker stores, through what the page exposes', async () => {

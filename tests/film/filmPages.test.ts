@@ -32,6 +32,16 @@ describe('film detail', () => {
     expect((window as { __filmHacked?: number }).__filmHacked).toBeUndefined()
   })
 
+  it('opened without the film home before it, loads the cash-back settings rather than showing a range of zeros', async () => {
+    const app = await bootFilm({ storage: { 'login.priceRateConfig': null } })
+    await open(app, DETAIL, { pFilmID: '1001' })
+    await app.advance(300)
+    expect(app.standin.sent('/goods/category/getSettingByKey/PRICE_RATE_CONFIG')).toHaveLength(1)
+    const tags = texts(app, '.date-cinemas__tag')
+    expect(tags.length).toBeGreaterThan(0)
+    expect(tags.filter((t) => t === '返现¥0.00-¥0.00')).toEqual([])
+  })
+
   it('without cast has no tabs; grade 0 reads "暂无评分"; the cast path is one encoded segment', async () => {
     const app = await bootFilm()
     await open(app, DETAIL, { pFilmID: '1003' })
@@ -122,7 +132,7 @@ describe('cinema list and films showing', () => {
     expect(cinemaRequests(app).at(-1)!.query.sortType).toBe('0')
   })
 
-  it('marks presale films and shows the score only of films on sale', async () => {
+  it('marks presale films and shows the score only of films on sale, "暂无评分" where there is none', async () => {
     const app = await bootFilm()
     await open(app, HOT)
     const rows = Array.from(app.pageEl().querySelectorAll('.hot__row'))
@@ -130,5 +140,7 @@ describe('cinema list and films showing', () => {
     expect(rows[5]!.querySelector('.hot__grade')).toBeNull()
     expect(rows[0]!.textContent).toContain('购票')
     expect(rows[0]!.querySelector('.hot__grade')?.textContent).toBe('7.0分')
+    // the third film has a grade of 0, as the film detail and the cinema page say
+    expect(rows[2]!.querySelector('.hot__grade')?.textContent).toBe('暂无评分')
   })
 })

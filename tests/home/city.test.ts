@@ -71,6 +71,19 @@ describe('city picker', () => {
     }
   })
 
+  it('a blank typed first hides no city from the keys after it, nor from the search key', async () => {
+    const { app } = await openPicker()
+    for (const typed of [' ', ' w', ' wu', ' wuh', ' wuha', ' wuhan']) await app.type('输入城市名或拼音', typed)
+    expect(results(app)).toEqual(['武汉市'])
+    await app.type('输入城市名或拼音', ' ')
+    app.pageEl().querySelector('form.citylist__search')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    await app.type('输入城市名或拼音', ' lvliang')
+    expect(results(app)).toEqual(['吕梁市'])
+    app.pageEl().querySelector('form.citylist__search')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    await app.settle()
+    expect(results(app)).toEqual(['吕梁市'])
+  })
+
   it('searches the letter groups by characters or pinyin, and clearing brings the list back', async () => {
     const { app } = await openPicker()
     await app.type('输入城市名或拼音', 'luoy')

@@ -95,19 +95,26 @@ describe('home tab, 推荐', () => {
     expect(feedRequests(app)).toHaveLength(3)
   })
 
-  it('appends page 2 when the page reaches its bottom, then stops after a short page', async () => {
+  it('appends page 2 when its end comes near, then stops after a short page', async () => {
     const app = await openHome({
       feed: (body) => Array.from({ length: body.pageNumber === 1 ? 10 : 4 }, (_, i) => goods(Number(body.pageNumber) * 100 + i)),
     })
     expect(cells(app)).toHaveLength(10)
-    const scrollBottom = async () => {
-      app.pageEl().querySelector('.fw-page__body')!.dispatchEvent(new Event('scroll'))
-      await app.settle()
-    }
-    await scrollBottom()
+    await app.scrollToEnd()
     expect(feedRequests(app).map((b) => b.pageNumber)).toEqual([1, 2])
     expect(cells(app)).toHaveLength(14)
     expect(app.text()).toContain('我也是有底线的！')
+  })
+
+  it('asks for the next page by itself while the end of a page a little taller than the screen is near', async () => {
+    const app = await openHome({
+      feed: (body) => Array.from({ length: Number(body.pageNumber) < 3 ? 10 : 2 }, (_, i) => goods(Number(body.pageNumber) * 100 + i)),
+    })
+    app.views.distance = (el) => (el.hasAttribute('data-list-end') ? 0.02 : 0)
+    app.views.update()
+    await app.settle()
+    expect(feedRequests(app).map((b) => b.pageNumber)).toEqual([1, 2, 3])
+    expect(cells(app)).toHaveLength(22)
   })
 
   it('choosing the current category in the popup reloads its feed', async () => {

@@ -112,6 +112,95 @@ describe('connecting', () => {
   })
 })
 
+describe('keeping the connection', () => {
+  const connects = () => transport.calls.filter((c) => c.op === 'connect').length
+
+  it('tries a dropped connection again after growing pauses, fails what was on its way, and catches up', async () => {
+    const { client, member: me } = await connected()
+    const statuses: string[] = []
+    client.on(ImService.Event.CONNECTION_CHANGED, (s) => statuses.push(s))
+    const made = await client.createTextMessage({ text: '路上', to: storeTarget(), notification: note })
+    if (!made.ok) throw new Error()
+    const stop = transport.intercept('send', () => new Promise(() => undefined))
+    void client.sendMessage({ message: made.value })
+    await flush()
+    const newest = im.core.messages.at(-1)!.timestamp
+
+    // the service goes away for three tries
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    const down = transport.intercept('connect', () => ({ ok: false, code: 503, content: '服务不可用' }))
+    transport.dropAll()
+    await flush()
+    expect(client.getConnectionStatus()).toBe('connecting')
+    expect(made.value.status).toBe('fail')
+    stop()
+    im.say(storeTarget().id, me.id, '断线时来的')
+    // pauses of 1 s, 2 s, 4 s and 8 s, each longer by a share of up to a fifth (here a tenth)
+    for (const [ms, tries] of [[1099, 1], [1, 2], [2199, 2], [1, 3], [4399, 3], [1, 4]] as const) {
+      await vi.advanceTimersByTimeAsync(ms)
+      expect(connects()).toBe(tries)
+    }
+    down()
+    await vi.advanceTimersByTimeAsync(8800)
+    await flush()
+    expect(client.getConnectionStatus()).toBe('connected')
+    expect(statuses).toEqual(['connecting', 'connected'])
+    expect(transport.openCount()).toBe(1)
+
+    const since = await client.history({ scene: PRIVATE, id: storeTarget().id, sinceTimestamp: newest, limit: 10 })
+    expect(since.ok && since.value.map((m) => m.payload.text)).toEqual(['断线时来的'])
+  })
+
+  it('tries at once when woken, drops the connection while offline and comes back with the network', async () => {
+    const { client } = await connected()
+    const down = transport.intercept('connect', () => ({ ok: false, code: 503, content: '服务不可用' }))
+    transport.dropAll()
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(connects()).toBe(2)
+    down()
+    client.wake()
+    await flush()
+    expect([connects(), client.getConnectionStatus()]).toEqual([3, 'connected'])
+
+    client.networkChanged(false)
+    expect(client.getConnectionStatus()).toBe('connecting')
+    expect(transport.openCount()).toBe(0)
+    client.wake()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(connects()).toBe(3)
+    client.networkChanged(true)
+    await flush()
+    expect([connects(), client.getConnectionStatus(), transport.openCount()]).toEqual([4, 'connected', 1])
+  })
+
+  it.each([
+    ['after disconnect', async (client: ImClient) => client.disconnect()],
+    ['when the service refuses the member', async () => void transport.intercept('connect', () => ({ ok: false, code: 401, content: '身份校验失败' }))],
+  ])('stays down %s', async (_, act) => {
+    const { client } = await connected()
+    await act(client)
+    transport.dropAll()
+    await vi.advanceTimersByTimeAsync(1200)
+    client.wake()
+    client.networkChanged(true)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(client.getConnectionStatus()).toBe('disconnected')
+    expect(transport.openCount()).toBe(0)
+    expect(connects()).toBeLessThanOrEqual(2)
+  })
+
+  it('pages forward from a time: the first ones after it, oldest first', async () => {
+    const { client, member: me } = await connected()
+    const from = im.core.messages.at(-1)!.timestamp
+    for (let i = 1; i <= 12; i++) im.say(storeTarget().id, me.id, `第${i}条`)
+    const first = await client.history({ scene: PRIVATE, id: storeTarget().id, sinceTimestamp: from, limit: 10 })
+    if (!first.ok) throw new Error()
+    expect(first.value.map((m) => m.payload.text)).toEqual(Array.from({ length: 10 }, (_, i) => `第${i + 1}条`))
+    const rest = await client.history({ scene: PRIVATE, id: storeTarget().id, sinceTimestamp: first.value.at(-1)!.timestamp, limit: 10 })
+    expect(rest.ok && rest.value.map((m) => m.payload.text)).toEqual(['第11条', '第12条'])
+  })
+})
+
 describe('messages', () => {
   it('stamps the sender from the connection, whatever the record claims', async () => {
     const { client, member: me } = await connected()
@@ -165,19 +254,24 @@ describe('messages', () => {
     client.on(ImService.Event.PRIVATE_MESSAGE_RECEIVED, onMessage)
     client.on(ImService.Event.CONVERSATIONS_UPDATED, (l) => lists.push(l))
     await sendText(client, storeTarget(), '什么时候发货？')
-    await vi.advanceTimersByTimeAsync(1500)
-    await flush()
+    await vi.advanceTimersByTimeAsync(1520)
     expect(got).toHaveLength(1)
     expect(got[0]).toMatchObject({ senderId: storeTarget().id, payload: { text: expect.stringContaining('发出') } })
     const conv = lists.at(-1)!.conversations.find((c) => c.userId === storeTarget().id)!
     expect(conv.unread).toBe(2)
     await client.markAsRead({ scene: PRIVATE, id: storeTarget().id })
-    await flush()
+    await vi.advanceTimersByTimeAsync(20)
     expect(lists.at(-1)!.conversations.find((c) => c.userId === storeTarget().id)!.unread).toBe(0)
+    // lists that come in a burst are handed on once, the newest
+    const handed = lists.length
+    for (let i = 0; i < 20; i++) im.say(storeTarget().id, data.members[0]!.id, `第${i}条`)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(lists.length - handed).toBe(1)
+    expect(lists.at(-1)!.conversations.find((c) => c.userId === storeTarget().id)!.lastMessage?.payload.text).toBe('第19条')
     client.off(ImService.Event.PRIVATE_MESSAGE_RECEIVED, onMessage)
     im.say(storeTarget().id, data.members[0]!.id, '再见')
     await flush()
-    expect(got).toHaveLength(1)
+    expect(got).toHaveLength(21)
   })
 
   it('a recall reaches the other device on the record it shows; a delete only tells the other device', async () => {

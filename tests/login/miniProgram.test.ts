@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setSystemInfo } from '@/framework/system'
 import type { Platform } from '@/framework/system'
-import { bootHome, CODE, EMPOWER, HOME, LOGIN, MEMBER, button, open, session } from './support'
+import { bootHome, CODE, CODE_FIELD, EMPOWER, HOME, LOGIN, MEMBER, button, enterNumber, open, session } from './support'
 import type { BootOptions } from '../harness'
 
 const MP_LOGIN = '/pages/tabbar/login/MPLogin'
@@ -101,6 +101,30 @@ describe('the sign-in-again page', () => {
     await app.tap('其他登录方式')
     expect(app.route()).toBe(acts ? EMPOWER : AGAIN)
     expect(app.lastToast()?.title).toBe(acts ? '第三方验证成功!' : undefined)
+  })
+
+  it('stores nothing on its WeChat road until the binding has signed the member in', async () => {
+    const app = await bootHome(remembered)
+    setSystemInfo({ platform: 'android' })
+    app.device.wechat.profile = { openId: 'wx-open-new', nickName: '小柚', avatarUrl: 'https://wx.example/a.png' }
+    await open(app, AGAIN)
+    const written: string[] = []
+    const setItem = app.storageBackend.setItem.bind(app.storageBackend)
+    const removeItem = app.storageBackend.removeItem.bind(app.storageBackend)
+    app.storageBackend.setItem = (key, value) => void (written.push(key), setItem(key, value))
+    app.storageBackend.removeItem = (key) => void (written.push(key), removeItem(key))
+    await app.tap('其他登录方式')
+    expect(app.route()).toBe(EMPOWER)
+    expect(written).toEqual([])
+    expect(app.storage.raw('login.accessToken')).toBeNull()
+
+    await enterNumber(app, '13700137000')
+    await app.tap('下一步')
+    // the code page keeps its count-down; the sign-in stays as it was
+    expect(written.filter((key) => key.startsWith('login.'))).toEqual([])
+    await app.type(CODE_FIELD, '1234')
+    await app.tap('下一步')
+    expect(session()).toMatchObject({ hasLogin: true, accessToken: expect.stringMatching(/\S/), user: { mobile: '13700137000' } })
   })
 
   it('shows its own text when the back end refuses the identity', async () => {

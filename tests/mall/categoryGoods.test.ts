@@ -54,16 +54,18 @@ describe('category goods lists', () => {
   })
 
   it.each([
-    ['fails', { code: 500, message: '忙' }, [''], '暂无内容！'],
-    ['answers an empty list', { code: 200, result: [] }, [], ''],
-  ])('when the sub-category call %s', async (_, reply, asked, shown) => {
+    // a failure is no empty category: it is told, with a retry, and no goods of no category stand in
+    ['fails', { code: 500, message: '忙' }, '忙'],
+    ['answers an empty list', { code: 200, result: [] }, null],
+  ])('when the sub-category call %s', async (_, reply, failure) => {
     const app = await openCategory({ id: '11', name: '男装' }, (a) => {
       a.standin.reply('GET /buyer/goods/category/get/categoryList/11', reply)
       a.standin.reply(GOODS, { code: 200, result: [] })
     })
     expect(tabs(app).all).toEqual([])
-    expect(goodsQueries(app).map((q) => q.categoryId)).toEqual(asked)
-    expect(app.text().includes('暂无内容！')).toBe(shown !== '')
+    expect(goodsQueries(app)).toEqual([])
+    expect(app.text()).not.toContain('暂无内容！')
+    expect(app.pageEl().querySelector('.load-failed')?.textContent ?? null).toEqual(failure && expect.stringContaining(failure))
   })
 
   it('the price chip sorts up, down, up; after 综合推荐 it starts up again; a tab keeps the chip and its order', async () => {

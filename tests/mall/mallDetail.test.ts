@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl, navigateTo, requestShareCard } from '@/framework'
 import { parseUrl } from '@/framework'
+import { clearExpiredOnce } from '@/utils/request'
 import { seed } from '../../standin/data/seed'
 import type { TestApp } from '../harness'
 import { ok, refused } from '../me/fixtures'
@@ -81,12 +82,12 @@ describe('goods detail: the screen', () => {
     expect(app.text()).toContain('暂无商品介绍')
   })
 
-  it('a reply without data stops the load: no further request, no sheet', async () => {
+  it('a reply without data stops the load: no further request, the failure with a retry and no buy button', async () => {
     const app = await open({ goodsId: 'gone' })
     expect(app.standin.sent(/getStoreBaseInfo|getSKUList/)).toEqual([])
-    await signIn(app)
-    await app.tap('立即购买')
-    expect(document.querySelector('.popup-goods')).toBeNull()
+    expect(app.pageEl().querySelector('.load-failed')).not.toBeNull()
+    expect(app.text()).not.toContain('立即购买')
+    expect(app.text()).not.toContain('已售0件')
   })
 })
 
@@ -137,12 +138,12 @@ describe('goods detail: favourite and follow', () => {
     expect(app.standin.sent(/isCollection\/STORE/)).toHaveLength(1)
   })
 
-  it('a refused toggle changes nothing and says nothing', async () => {
+  it('a refused toggle changes nothing and says why', async () => {
     const app = await open({ goodsId: PLAIN.id }, (a) => a.standin.reply(`POST /member/collection/add/STORE/${PLAIN.storeId}`, refused()))
     await signInHere(app)
     await app.tap('+ 关注')
     expect(app.text()).toContain('+ 关注')
-    expect(app.toasts).toEqual([])
+    expect(app.toasts.map((t) => t.title)).toEqual(['操作失败'])
   })
 })
 
@@ -151,6 +152,21 @@ describe('goods detail: back and share card', () => {
     const app = await open({ goodsId: PLAIN.id })
     await app.tap('css:.detail__bar img[alt="返回"]')
     expect(app.stack()).toEqual(['/pages/tabbar/main'])
+  })
+
+  it.each(['微信好友', '生成图片'])('signed out, %s hands over to the sign-in and closes the sheet: backing out shows the goods', async (entry) => {
+    // each case starts as a freshly started app, which has not opened the sign-in page yet
+    clearExpiredOnce()
+    const app = await open({ goodsId: PLAIN.id })
+    await app.tap('css:.detail__icon[alt="分享"]')
+    await app.tap(entry)
+    expect(app.route()).toBe('/pages/tabbar/login/login')
+    await app.back()
+    expect(app.route()).toBe(DETAIL)
+    await app.settle()
+    const sheet = document.querySelector<HTMLElement>('.m-share')
+    expect(!!sheet && sheet.style.display !== 'none' && !/-leave-/.test(sheet.className)).toBe(false)
+    expect([app.device.wechat.shares, app.device.poster.drawings]).toEqual([[], []])
   })
 
   it('answers the share menu with the goods card after a logged share, and with none when the log fails', async () => {

@@ -55,6 +55,22 @@ describe('mall search', () => {
     expect(cells(app)).toBe(20)
   })
 
+  it('keeps a few screens of a thousand results in the page, the rest boxes of their height, and draws them as they come near', async () => {
+    const app = await openSearch({ total: 1000 })
+    // blocks of four rows, 1012 rpx: the first one on screen, the second within a screen, the rest far below
+    const block = (el: Element) => Number((el as HTMLElement).dataset.block ?? -1)
+    app.views.distance = (el) => (el.hasAttribute('data-list-end') ? Infinity : el.classList.contains('windowed__block') ? block(el) : 0)
+    await searchFor(app, '坚果')
+    expect(app.pageEl().querySelectorAll('.windowed__block')).toHaveLength(125)
+    expect(cells(app)).toBe(16)
+    // scrolled to the 60th block
+    app.views.distance = (el) => (el.classList.contains('windowed__block') ? block(el) - 60 : el.hasAttribute('data-list-end') ? Infinity : 0)
+    app.views.update()
+    await app.settle()
+    expect(texts(app, '.goods-grid__name')).toEqual(Array.from({ length: 24 }, (_, i) => `好物${472 + i + 1}`))
+    expect(asked(app)).toHaveLength(1)
+  })
+
   it('an empty field gives "请输入关键字" and no request', async () => {
     const app = await openSearch()
     await searchFor(app, '')

@@ -31,18 +31,8 @@ export async function openPage(url: string, setup: (app: TestApp) => void = () =
   return app
 }
 
-/**
- * The top page scrolled to its bottom. jsdom lays nothing out: each call makes the page a screen
- * taller first, as new content would, so that reaching the bottom again counts again.
- */
-export async function reachBottom(app: TestApp): Promise<void> {
-  const body = app.pageEl().querySelector<HTMLElement>('.fw-page__body')!
-  const height = body.scrollHeight + 1000
-  Object.defineProperty(body, 'scrollHeight', { value: height, configurable: true })
-  body.scrollTop = height
-  body.dispatchEvent(new Event('scroll'))
-  await app.settle()
-}
+/** The top page scrolled to its end, so that its list's end comes on screen. */
+export const reachBottom = (app: TestApp): Promise<void> => app.scrollToEnd()
 
 /**
  * Holds back the replies of the requests whose path matches `pattern`: they reach the app only when

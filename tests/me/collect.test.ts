@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { bootApp } from '../harness'
 import type { TestApp } from '../harness'
 import type { RecordedRequest } from '../../standin/index'
-import { ok, open, refused, scrollTo, signIn } from './fixtures'
+import { ok, open, refused, signIn } from './fixtures'
 import { holdReplies, onScreen } from './rewardsSupport'
 
 const COLLECT = '/pages/me/collect'
@@ -85,7 +85,7 @@ describe('favourites, followed stores', () => {
     const app = await favourites(TEN_STORES)
     expect(followed(app)).toHaveLength(10)
     expect(app.standin.sent('/discover/store')).toHaveLength(0)
-    await scrollTo(app, 2000)
+    await app.scrollToEnd()
     await app.advance(100)
     expect(app.standin.sent('/member/collection/STORE').map(pageOf)).toEqual([1, 2])
     expect(followed(app)).toHaveLength(10)
@@ -238,7 +238,7 @@ describe('favourites, collected goods', () => {
     await app.tap('管理')
     await selectAll(app)
     expect(allSelected(app)).toBe(true)
-    await scrollTo(app, 3000)
+    await app.scrollToEnd()
     await app.advance(100)
     expect(rows(app)).toHaveLength(11)
     expect(allSelected(app)).toBe(false)

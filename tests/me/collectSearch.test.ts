@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootApp } from '../harness'
 import type { TestApp } from '../harness'
-import { ok, open, refused, scrollTo, signIn } from './fixtures'
+import { ok, open, refused, signIn } from './fixtures'
 import { holdReplies } from './rewardsSupport'
 
 const HISTORY = '/pages/me/collectSearch'
@@ -41,7 +41,7 @@ describe('browsing history', () => {
       ['今天', 6],
       ['昨天', 4],
     ])
-    await scrollTo(app, 3000)
+    await app.scrollToEnd()
     expect(groups(app)).toEqual([
       ['今天', 6],
       ['昨天', 5],
@@ -106,7 +106,7 @@ describe('browsing history', () => {
   it('drops a next page that arrives after a clear', async () => {
     const app = await history(OWNER)
     const held = holdReplies(app, '/member/footprint')
-    await scrollTo(app, 3000)
+    await app.scrollToEnd()
     expect(held.waiting).toBe(1)
     clearControl(app)!.click()
     await app.settle()

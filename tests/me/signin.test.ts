@@ -37,7 +37,7 @@ describe('daily sign-in', () => {
     await signIn(app)
     const held = holdReplies(app, '/checkin')
     await open(app, SIGNIN)
-    expect(shown(app)).toMatchObject({ run: '0', total: '0.00', captions: ['今天'], button: '签到领取', grey: false })
+    expect(shown(app)).toMatchObject({ run: '--', total: '--', captions: ['今天'], button: '签到领取', grey: false })
     await app.tap('签到领取')
     expect(app.standin.sent('/checkin/sign')).toHaveLength(1)
     expect(popup()?.textContent).toContain('签到成功+0.5铢')
@@ -112,14 +112,20 @@ describe('daily sign-in', () => {
     expect(app.toasts).toHaveLength(0)
   })
 
-  it('keeps the first screen when the status fails, and drops a status reply overtaken by a newer one', async () => {
+  it('shows no figures and no history as fact when they fail, with retries that fill them; drops a status reply overtaken by a newer one', async () => {
     const app = await bootApp({ skipSplash: true })
     await signIn(app, TWO_DAY_RUN)
-    app.standin.reply('GET /checkin', refused(), { times: 1 })
+    app.standin.reply('GET /checkin', refused('签到服务维护中'), { times: 1 })
     app.standin.reply('GET /checkin/signList', refused(), { times: 1 })
     await open(app, SIGNIN)
-    expect(shown(app)).toMatchObject({ run: '0', total: '0.00', captions: ['今天'], history: [] })
-    expect(app.toasts).toHaveLength(0)
+    expect(shown(app)).toMatchObject({ run: '--', total: '--', captions: ['今天'], history: [] })
+    const failures = () => Array.from(app.pageEl().querySelectorAll('.load-failed'))
+    expect(failures()).toHaveLength(2)
+    expect(failures()[0]!.textContent).toContain('签到服务维护中')
+    for (const retry of failures()) retry.querySelector('button')!.click()
+    await app.settle()
+    expect(failures()).toHaveLength(0)
+    expect(shown(app)).toMatchObject({ run: '2', total: '1.50', history: ['+1.00铢', '+0.50铢'] })
 
     await app.back()
     const held = holdReplies(app, '/checkin')

@@ -158,10 +158,17 @@ describe('notice settings', () => {
     expect(switchOn(app)).toBe(true)
   })
 
-  it('sends id 0 after a failed load', async () => {
-    const app = await settings('4', refused())
+  it('shows no switch after a failed load, only the failure with a retry that brings the service\'s setting', async () => {
+    const app = await boot()
+    app.standin.reply('GET /message/config', refused('配置读取失败'), { times: 1 })
+    await open(app, SETTINGS, { type: '4' })
+    expect(app.pageEl().querySelector('.van-switch')).toBeNull()
+    expect(app.pageEl().querySelector('.load-failed')!.textContent).toContain('配置读取失败')
+    app.standin.reply('GET /message/config', ok({ id: 'c4', messageNoDisturbing: 1 }), { times: 1 })
+    await app.tap('重新加载')
+    expect(switchOn(app)).toBe(true)
     await flip(app)
-    expect(sent(app, '/message/config', 'PUT')[0]!.query).toMatchObject({ configType: '4', id: '0', messageNoDisturbing: '1' })
+    expect(sent(app, '/message/config', 'PUT')[0]!.query).toMatchObject({ configType: '4', id: 'c4', messageNoDisturbing: '0' })
   })
 
   it.each([

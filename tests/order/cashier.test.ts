@@ -13,12 +13,13 @@ const flush = async () => {
 }
 const questionShown = (app: TestApp) => isShown(app.pageEl().querySelector('.auth-show'))
 const WALLET_RADIO = 'css:[aria-label="岚铢余额支付"]'
+const WECHAT_RADIO = 'css:[aria-label="微信支付"]'
 const payCalls = (app: TestApp) => app.standin.sent(/^\/payment\/cashier\/pay\//).map((r) => r.path)
 const radios = (app: TestApp) =>
   Array.from(app.pageEl().querySelectorAll('.cashier__radio')).map((el) => `${el.getAttribute('aria-label')}:${el.getAttribute('aria-checked')}`)
 
 describe('cashier', () => {
-  it('shows the time left, the amount, the 岚铢 used and the ways in the back end\'s order, the first one chosen', async () => {
+  it('shows the time left, the amount, the 岚铢 used and the ways in the back end\'s order, the wallet chosen', async () => {
     const app = await buyerApp()
     await openCashier(app)
     expect(app.standin.sent('/payment/cashier/tradeDetail')[0]!.query).toEqual({ sn: UNPAID_GOODS.tradeSn, orderType: 'TRADE', clientType: 'APP' })
@@ -28,7 +29,7 @@ describe('cashier', () => {
     expect(app.pageEl().querySelector('.cashier__countdown')!.textContent).toMatch(/^2\d:\d\d$/)
     expect(text).toContain('￥29.90')
     expect(text).toContain('本次交易累计优惠0.00元')
-    expect(radios(app)).toEqual(['微信支付:true', '支付宝支付:false', '岚铢余额支付:false'])
+    expect(radios(app)).toEqual(['微信支付:false', '支付宝支付:false', '岚铢余额支付:true'])
     expect(loadingState.value.visible).toBe(false)
   })
 
@@ -44,13 +45,14 @@ describe('cashier', () => {
     status: string
   }
   const cases: Case[] = [
-    { name: 'the wallet pays', way: WALLET_RADIO, stack: [HOME, RESULT], toast: '支付成功!', status: 'PAID' },
-    { name: 'WeChat Pay approved and booked', outcome: 'success', provider: true, stack: [HOME, RESULT], toast: '支付成功!', status: 'PAID' },
-    { name: 'WeChat Pay cancelled in the app', outcome: 'cancelled', stack: [HOME, CASHIER], toast: '支付失败!', status: 'UNPAID' },
-    { name: 'WeChat Pay failed', outcome: 'failed', stack: [HOME, CASHIER], toast: '支付失败!', status: 'UNPAID' },
+    // a tap on "确认支付" at once pays the way that starts chosen: the wallet
+    { name: 'the wallet pays', stack: [HOME, RESULT], toast: '支付成功!', status: 'PAID' },
+    { name: 'WeChat Pay approved and booked', way: WECHAT_RADIO, outcome: 'success', provider: true, stack: [HOME, RESULT], toast: '支付成功!', status: 'PAID' },
+    { name: 'WeChat Pay cancelled in the app', way: WECHAT_RADIO, outcome: 'cancelled', stack: [HOME, CASHIER], toast: '支付失败!', status: 'UNPAID' },
+    { name: 'WeChat Pay failed', way: WECHAT_RADIO, outcome: 'failed', stack: [HOME, CASHIER], toast: '支付失败!', status: 'UNPAID' },
     // the app said paid, but no notice reached the back end: nothing is claimed, the order list tells
-    { name: 'a success the back end has not booked', outcome: 'success', stack: [HOME, CASHIER, ORDERS], status: 'UNPAID' },
-    { name: 'a pay call refused', reply: { code: 500, success: false, message: '订单状态已变更，请刷新' }, stack: [HOME, CASHIER], toast: '订单状态已变更，请刷新', status: 'UNPAID' },
+    { name: 'a success the back end has not booked', way: WECHAT_RADIO, outcome: 'success', stack: [HOME, CASHIER, ORDERS], status: 'UNPAID' },
+    { name: 'a pay call refused', way: WECHAT_RADIO, reply: { code: 500, success: false, message: '订单状态已变更，请刷新' }, stack: [HOME, CASHIER], toast: '订单状态已变更，请刷新', status: 'UNPAID' },
   ]
 
   it.each(cases)('$name', async ({ way, outcome, provider, reply, stack, toast, status }) => {
@@ -65,7 +67,7 @@ describe('cashier', () => {
     expect(app.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
     expect(await statusOf(UNPAID_GOODS.sn)).toBe(status)
     if (stack.at(-1) === RESULT) expect(app.page().options).toEqual({ orderSn: UNPAID_GOODS.sn })
-    if (!way && !reply) {
+    if (outcome) {
       expect(app.device.payment.requests).toHaveLength(1)
       const { provider: name, orderInfo } = app.device.payment.requests[0]!
       expect(name).toBe('wxpay')
@@ -115,6 +117,7 @@ describe('cashier', () => {
 
   it.each([
     [['WECHAT', 'ALIPAY'], ['微信支付:true', '支付宝支付:false'], ['/payment/cashier/pay/WECHAT/APP']],
+    [['WECHAT', 'ALIPAY', 'WALLET'], ['微信支付:false', '支付宝支付:false', '岚铢余额支付:true'], ['/payment/cashier/pay/WALLET/APP']],
     [['ALIPAY', 'UNIONPAY'], ['支付宝支付:true'], ['/payment/cashier/pay/ALIPAY/APP']],
     [[], [], []],
   ])('offering %j, the cashier shows %j and pays %j', async (support, shown, paid) => {
@@ -133,6 +136,7 @@ describe('cashier', () => {
     app.device.payment.onRequest = () => new Promise<void>((r) => (release = r))
     app.device.payment.outcomes.push('cancelled', 'cancelled')
     await openCashier(app)
+    await app.tap(WECHAT_RADIO)
     const button = app.pageEl().querySelector<HTMLElement>('.cashier__pay')!
     button.click()
     await app.settle()

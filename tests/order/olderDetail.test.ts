@@ -36,9 +36,10 @@ describe('older detail pages', () => {
     expect(texts(app, '.older__btn')).toEqual(buttons)
   })
 
-  it('the film page shows each seat and two notices', async () => {
+  it('the film page shows each seat, the total of the seats and two notices', async () => {
     const app = await buyerApp()
-    await openOlder(app, FILM_PAGE, { orderType: 'FILM', orderStatus: 'PAID' }, { specs: FILM_SPECS, num: 2, goodsPrice: 79.8 })
+    // the item's price is one seat's
+    await openOlder(app, FILM_PAGE, { orderType: 'FILM', orderStatus: 'PAID' }, { specs: FILM_SPECS, num: 2, goodsPrice: 39.9 })
     expect(texts(app, '.older__seats span')).toEqual(['6排7座', '6排8座'])
     expect(app.text()).toContain('2024-03-30 19:30 国语 2D')
     expect(app.text()).toContain('共2张，票价合计：￥79.80')

@@ -88,13 +88,16 @@ describe('confirmed actions', () => {
   })
 
   it.each([
-    [{ code: 400, msg: '当前状态不能取消' }, '当前状态不能取消'],
-    [{ code: 400, message: '只有 message' }, undefined],
-  ])('a refusal %j toasts its msg (%j), closes the dialog and changes nothing', async (reply, toast) => {
+    [{ code: 400, msg: '当前状态不能取消' }, 200, '当前状态不能取消'],
+    // an error envelope (an HTTP 500 with a body) carries its text in `message`
+    [{ code: 500, message: '服务器开小差' }, 500, '服务器开小差'],
+    // a refusal from in front of the order service carries only `message`
+    [{ code: 400, message: '只有 message' }, 200, '只有 message'],
+  ])('a refusal %j (HTTP %d) toasts %j, closes the dialog and changes nothing', async (reply, status, toast) => {
     const app = await buyerApp()
     const done = vi.fn()
     const unpaid = target('NORMAL', 'UNPAID')
-    app.standin.reply(`POST /order/order/${unpaid.sn}/cancel`, reply)
+    app.standin.reply(`POST /order/order/${unpaid.sn}/cancel`, reply, { status })
     const actions = host({ place: 'detail', onDone: done })
     actions.confimSub('cancelOrder', unpaid)
     await app.settle()

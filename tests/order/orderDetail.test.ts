@@ -7,6 +7,8 @@ import { orderDetailUrl, orderListUrl } from '@/pages/shop/utils/orderRoutes'
 import { seed } from '../../standin/data/seed'
 import { EXTRA_ORDERS } from '../../standin/data/orders'
 import { buyerApp, ok } from './support'
+import { installDevice } from '@/device'
+import { browserMedia } from '@/device/media'
 import { detailOf } from './orderFixtures'
 
 // captured before a test fakes the timers: the count-down control ticks on animation frames
@@ -78,6 +80,25 @@ describe('what a detail page shows by kind and stage', () => {
     expect(app.text()).toContain('充值账号13800138000')
     q(app, '.account__thumb')[1]!.click()
     expect(app.device.media.previews).toEqual([{ urls: ['/res/v1.png', '/res/v2.png'], current: 0 }])
+  })
+
+  it('the back key over the voucher preview closes the preview only; the next one leaves the page', async () => {
+    const app = await buyerApp()
+    installDevice({ media: browserMedia() })
+    await openRecord(app, detailOf({ orderStatus: 'DELIVERED' }, { submitVoucher: '/res/v1.png,/res/v2.png' }))
+    const stack = app.stack()
+    const previewShown = () => {
+      const el = document.querySelector<HTMLElement>('.van-image-preview')
+      return !!el && el.style.display !== 'none' && !/-leave-/.test(el.className)
+    }
+    q(app, '.account__thumb')[0]!.click()
+    await app.settle()
+    expect(previewShown()).toBe(true)
+    await app.back()
+    expect(previewShown()).toBe(false)
+    expect(app.stack()).toEqual(stack)
+    await app.back()
+    expect(app.stack()).toEqual(stack.slice(0, -1))
   })
 })
 
@@ -180,14 +201,18 @@ describe('loads', () => {
     expect(errors).toEqual([])
   })
 
-  it('a failed first load leaves only the navigation bar, and showing the page again does not retry', async () => {
+  it('a failed first load shows its failure with a retry; showing the page again does not retry by itself', async () => {
     const app = await buyerApp()
-    app.standin.reply('GET /order/order/O-detail', { code: 400, success: false, msg: '订单不存在' })
+    app.standin.reply('GET /order/order/O-detail', { code: 400, success: false, msg: '订单不存在' }, { times: 1 })
     await open(app, orderDetailUrl('O-detail', 'VIRTUAL')!)
-    expect(app.pageEl().textContent!.trim()).toBe('订单详情')
+    expect(app.pageEl().textContent!.replace(/\s+/g, '')).toBe('订单详情订单不存在重新加载')
     await app.background()
     await app.foreground()
     expect(detailCalls(app, 'O-detail')).toBe(1)
+    app.standin.reply('GET /order/order/O-detail', ok(detailOf({ orderStatus: 'PAID' })), { times: 1 })
+    await app.tap('重新加载')
+    expect(app.text()).toContain('取消订单')
+    expect(app.pageEl().querySelector('.load-failed')).toBeNull()
   })
 
   it('"取消订单" of a paid order opens the cancel request page with the action record', async () => {

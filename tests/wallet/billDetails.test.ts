@@ -47,10 +47,11 @@ describe('bill details', () => {
     ])
   })
 
-  it('leaves the card and rows empty on a refusal, silently', async () => {
+  it('shows a refusal as the page\'s failure with its message, not a card of empty values, and no toast', async () => {
     const app = await billPage('7', refused('账单不存在'))
     expect(amount(app)).toBeNull()
-    expect(detailRows(app).map(([, value]) => value)).toEqual(['', '', '', ''])
+    expect(detailRows(app)).toEqual([])
+    expect(app.pageEl().querySelector('.load-failed')!.textContent).toContain('账单不存在')
     expect(app.toasts).toEqual([])
   })
 

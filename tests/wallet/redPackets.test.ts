@@ -119,11 +119,13 @@ describe('send a red packet', () => {
     expect(field(app, NUMBER).value).toBe('138 0013 8000')
   })
 
-  it('a failed balance load shows no balance as a fact, and "全部发送" empties the box', async () => {
+  it('a failed balance load shows no balance as a fact, and "全部发送" stays off until one is known', async () => {
     const app = await openPage({ before: (a) => a.standin.reply('GET /wallet/info', refused()) })
     expect(hints(app)[0]).toBe('最多可发--铢，全部发送')
+    expect(app.pageEl().querySelector('.give__all')!.getAttribute('aria-disabled')).toBe('true')
     await app.tap('全部发送')
-    expect(field(app, AMOUNT).value).toBe('')
+    expect(field(app, AMOUNT).value).toBe('6.66')
+    expect(hints(app)[0]).toBe('最多可发--铢，全部发送')
     // no balance loaded: the balance check lets the packet go to the back end
     await app.type(AMOUNT, '2')
     await app.type(NUMBER, '13700137000')
@@ -174,7 +176,7 @@ describe('red packet records', () => {
     expect(cards(app)[0]).toMatch(/来自 .+的岚铢红包/)
     expect(cards(app)[0]).toContain('查看')
     expect(app.standin.sent('/wallet/sendRedPacketLog')[0]?.query).toEqual({ pageNumber: '1', pageSize: '10', userType: '2' })
-    await scrollTo(app, 5000)
+    await app.scrollToEnd()
     expect(cards(app)).toHaveLength(12)
     expect(app.text()).toContain('我也是有底线的！')
 
@@ -232,7 +234,7 @@ describe('red packet records', () => {
       if (url.pathname.endsWith('/sendRedPacketLog') && url.searchParams.get('userType') === '2') await held
       return app.standin.app.request(url.pathname + url.search, init)
     })
-    await scrollTo(app, 5000) // asks for page 2 of the received packets, which hangs
+    await app.scrollToEnd() // asks for page 2 of the received packets, which hangs
     await app.tap('发出的红包')
     await app.advance(100)
     release()

@@ -57,16 +57,48 @@ export async function open(app: TestApp, path: string, query: Record<string, str
   await app.settle()
 }
 
-let contentHeight = 1000
+/** Scrolls the top page to the end of its content, so its list asks for the next page. */
+export const reachEnd = (app: TestApp): Promise<void> => app.scrollToEnd()
 
-/** Scrolls the top page to the (new) bottom of its content, so its list asks for the next page. */
-export async function reachEnd(app: TestApp): Promise<void> {
-  const body = app.pageEl().querySelector<HTMLElement>('.fw-page__body')!
-  contentHeight += 1000
-  Object.defineProperty(body, 'scrollHeight', { value: contentHeight, configurable: true })
-  Object.defineProperty(body, 'scrollTop', { value: contentHeight, configurable: true })
-  body.dispatchEvent(new Event('scroll'))
-  await app.settle()
+export interface MonthLayout {
+  /** px above the list (the page's header and cards) */
+  top: number
+  /** px of a month's header */
+  head: number
+  /** px of an entry's row */
+  row: number
+  /** px of an empty month's card */
+  empty: number
+  /** css of a month group, and of an entry row */
+  groupCss: string
+  rowCss: string
+}
+
+const SCREEN = 812
+
+/**
+ * Lays a month list out as a phone at 375×812 would, roughly, for the view observer: the list's
+ * end lies below `top`, a header per month and a row per entry (or the card of an empty month). The page starts scrolled to its
+ * top; `scrollToEnd` scrolls until the end is at the screen's bottom edge.
+ */
+export function layOutMonths(app: TestApp, layout: MonthLayout): { height(): number; scrollToEnd(): Promise<void> } {
+  const count = (css: string) => app.pageEl().querySelectorAll(css).length
+  const height = () => {
+    const groups = count(layout.groupCss)
+    const empty = Array.from(app.pageEl().querySelectorAll(layout.groupCss)).filter((g) => !g.querySelector(layout.rowCss)).length
+    return layout.top + groups * layout.head + count(layout.rowCss) * layout.row + empty * layout.empty
+  }
+  let scrolled = 0
+  app.views.distance = (el) => (el.hasAttribute('data-list-end') ? Math.max(0, (height() - scrolled - SCREEN) / SCREEN) : 0)
+  app.views.update()
+  return {
+    height,
+    async scrollToEnd() {
+      scrolled = Math.max(0, height() - SCREEN)
+      app.views.update()
+      await app.settle()
+    },
+  }
 }
 
 const textOf = (el: Element | null | undefined) => el?.textContent?.trim() ?? ''

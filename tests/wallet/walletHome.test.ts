@@ -8,6 +8,7 @@ import {
   FULL,
   holdReplies,
   isOpen,
+  layOutMonths,
   monthHeads,
   ok,
   open,
@@ -87,6 +88,30 @@ describe('wallet home', () => {
     expect(app.text()).toContain('到底了！')
   })
 
+  // the header and balance card above the list, a month header and a bill row at 375 px wide:
+  // September's eight bills end 14 px below the screen
+  const phone = { top: 290, head: 40, row: 62, empty: 48, groupCss: '.wallet-month', rowCss: '.wallet-bill' }
+
+  it('reaches the end line by itself when the first month leaves the page a few pixels taller than the screen', async () => {
+    const app = await bootSignedIn()
+    const layout = layOutMonths(app, phone)
+    await open(app, WALLET)
+    expect(layout.height() > 812).toBe(true)
+    expect(billQueries(app)).toEqual([{}, { queryMonth: '2023-08' }, { queryMonth: '2023-07' }, { queryMonth: '2023-06' }])
+    expect(app.text()).toContain('到底了！')
+  })
+
+  it('goes on from a picked empty month: 2023-07 reaches 2023-06 and the end line', async () => {
+    const app = await wallet()
+    layOutMonths(app, phone)
+    await app.settle()
+    const before = billQueries(app).length
+    await pickMonth(app, '2023年', '7月')
+    expect(billQueries(app).slice(before)).toEqual([{ queryMonth: '2023-07' }, { queryMonth: '2023-06' }])
+    expect(months(app)).toEqual(['2023-07-01', '2023-06-01'])
+    expect(app.text()).toContain('到底了！')
+  })
+
   it('filters by a category and clears it with a second tap, each time from the server month', async () => {
     const app = await wallet()
     await app.tap('我的账单')
@@ -150,16 +175,21 @@ describe('wallet home', () => {
     expect(billQueries(app)).toHaveLength(1)
   })
 
-  it('keeps the figures and categories as they were when their calls are refused', async () => {
+  it('shows no figures while their call is refused, with its message and a retry; "去提现" waits for them', async () => {
     const app = await bootSignedIn()
-    app.standin.reply('GET /wallet/info', refused())
+    app.standin.reply('GET /wallet/info', refused('钱包维护中'), { times: 1 })
     app.standin.reply('GET /bill/category', refused())
     await open(app, WALLET)
     await app.tap('css:.wallet__eye')
-    expect(figures(app)).toEqual(['0.00', '0.00', '0.00', '0.00'])
+    expect(figures(app)).toEqual(['--', '--', '--', '--'])
+    expect(app.pageEl().querySelector('.load-failed')!.textContent).toContain('钱包维护中')
+    expect(app.pageEl().querySelector<HTMLButtonElement>('.wallet__withdraw')!.disabled).toBe(true)
     await app.tap('我的账单')
     expect(app.pageEl().querySelectorAll('.wallet-categories__chip')).toHaveLength(0)
-    expect(app.toasts).toEqual([])
+    await app.tap('重新加载')
+    expect(figures(app)).toEqual(['128.56', '66.80', '520.36', '391.80'])
+    await app.tap('去提现')
+    expect(app.route()).toBe(FORM)
   })
 })
 

@@ -90,14 +90,18 @@ describe('the withdrawal form', () => {
     expect(arrives(app)).toBe('¥125.56')
   })
 
-  it('keeps the default limits when the prepare call fails', async () => {
+  it('shows no balance while the prepare call is refused, and no default acts as one', async () => {
     const app = await bootSignedIn()
-    app.standin.reply('GET /wallet/prepare', refused())
+    app.standin.reply('GET /wallet/prepare', refused('钱包维护中'), { times: 1 })
     await open(app, FORM)
-    expect(textOf(app, '.withdraw__line')).toBe('当前钱包余额0.00元全部提现')
-    expect(fee(app)).toBe('提现手续费 ¥3')
-    await app.type(AMOUNT, '4')
-    expect(textOf(app, '.withdraw__line')).toBe('每笔最低提现金额为5.00元')
+    expect(textOf(app, '.withdraw__line')).toBe('当前钱包余额--元全部提现')
+    expect(fee(app)).toBe('提现手续费 --')
+    expect(textOf(app, '.load-failed')).toContain('钱包维护中')
+    await app.tap('全部提现')
+    expect((q(app, '.withdraw__input') as HTMLInputElement).value).toBe('')
+    await app.tap('重新加载')
+    expect(textOf(app, '.withdraw__line')).toBe('当前钱包余额128.56元全部提现')
+    expect(q(app, '.load-failed')).toBeNull()
   })
 
   it('turns the bar from transparent to white over 60 px of scroll, and opens the records from it', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../harness'
-import { bootSignedIn, DETAILS, detailRows, monthHeads, ok, open, queries, reachEnd, RECORDS, refused, tapIn } from './support'
+import { bootSignedIn, DETAILS, detailRows, layOutMonths, monthHeads, ok, open, queries, reachEnd, RECORDS, refused, tapIn } from './support'
 
 async function records(): Promise<TestApp> {
   const app = await bootSignedIn()
@@ -34,6 +34,22 @@ describe('withdrawal records', () => {
       ['提现失败', '-20.00元'],
       ['提现审核中', '-221.80元'],
     ])
+    expect(app.text()).toContain('到底了！')
+  })
+
+  it('goes on past an empty month by itself, and reaches the withdrawals three and five months back and the end', async () => {
+    // mid-January 2024: withdrawals in January, December, October, September and August; November,
+    // July and June 2023 empty
+    const app = await bootSignedIn({ clock: new Date(2024, 0, 15, 10, 0, 0) })
+    const layout = layOutMonths(app, { top: 90, head: 40, row: 200, empty: 48, groupCss: '.records-month', rowCss: '.records-row' })
+    await open(app, RECORDS)
+    // the end came within a screen after each month up to July, the empty November included
+    expect(asked(app)).toEqual(['', '2023-12', '2023-11', '2023-10', '2023-09', '2023-08', '2023-07'])
+    expect(rows(app)).toContainEqual(['提现审核中', '-221.80元'])
+    expect(rows(app).at(-1)).toEqual(['提现成功', '-60.00元'])
+    expect(app.text()).not.toContain('到底了！')
+    await layout.scrollToEnd()
+    expect(asked(app).slice(7)).toEqual(['2023-06'])
     expect(app.text()).toContain('到底了！')
   })
 
@@ -129,9 +145,10 @@ describe('withdrawal details', () => {
     ])
   })
 
-  it('leaves the rows empty on a refusal, silently', async () => {
+  it('shows a refusal as the page\'s failure with its message, not rows of empty values, and no toast', async () => {
     const app = await details(refused('提现记录不存在'))
-    expect(detailRows(app).map(([, value]) => value)).toEqual(['', '', '', '', ''])
+    expect(detailRows(app)).toEqual([])
+    expect(app.pageEl().querySelector('.load-failed')!.textContent).toContain('提现记录不存在')
     expect(app.toasts).toEqual([])
   })
 })

@@ -13,6 +13,7 @@ import { saveMemberShareLog } from '@/api/goods'
 import type { Id, ShareLog } from '@/api/types'
 import { SHARE_CARD } from '@/utils/config'
 import { LoginStore } from '@/utils/loginStore'
+import type { ApiReply } from '@/utils/request'
 
 /** The goods record of the goods card and the goods poster. */
 export interface GoodsShareData {
@@ -78,9 +79,13 @@ export function shareCard(target: ShareTarget, memberId: Id): ShareCard {
 
 /** Logs a share with the back end; the share goes ahead only when this answers true. */
 export async function logShare(target: ShareTarget, memberId: Id | undefined): Promise<boolean> {
+  return (await logShareReply(target, memberId)).code === 200
+}
+
+/** The back end's answer to a share's log (the share sheet tells a refusal from an expired sign-in). */
+export function logShareReply(target: ShareTarget, memberId: Id | undefined): Promise<ApiReply> {
   const log: ShareLog = { type: target.shareType as ShareLog['type'], shareInfo: target.shareInfo, memberId }
-  const reply = await saveMemberShareLog(log)
-  return reply.code === 200
+  return saveMemberShareLog(log)
 }
 
 /** The signed-in member's id as the sign-in store keeps it (absent when nobody is signed in). */

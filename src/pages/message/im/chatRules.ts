@@ -51,6 +51,11 @@ export class EmojiDecoder {
   }
 }
 
+/** A text bubble's markup: the text escaped, the emoji keys as pictures. */
+export function textMarkup(decoder: EmojiDecoder, text: unknown): string {
+  return `<span class="text-content">${decoder.decode(String(text ?? ''))}</span>`
+}
+
 /** Gap after which a message gets its own date line. */
 export const DATE_GAP_MS = 300000
 
@@ -156,6 +161,20 @@ export function mergeHistory(list: ChatMessage[], answer: ChatMessage[]): ChatMe
   const seen = new Set(answer.map((m) => m.messageId))
   const merged = [...answer, ...list.filter((m) => !seen.has(m.messageId))]
   return merged
+    .map((m, i) => ({ m, i }))
+    .sort((a, b) => a.m.timestamp - b.m.timestamp || a.i - b.i)
+    .map(({ m }) => m)
+}
+
+/**
+ * Messages that came after the list was drawn (arrivals, what a returning connection fetched) put
+ * in by time; the list keeps its order, and on equal times what was there first stays first.
+ */
+export function addByTime(list: ChatMessage[], fresh: ChatMessage[]): ChatMessage[] {
+  const last = list[list.length - 1]
+  if (!last || !fresh.some((m) => m.timestamp < last.timestamp)) return list.concat(fresh)
+  return list
+    .concat(fresh)
     .map((m, i) => ({ m, i }))
     .sort((a, b) => a.m.timestamp - b.m.timestamp || a.i - b.i)
     .map(({ m }) => m)

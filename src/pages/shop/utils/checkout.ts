@@ -12,10 +12,13 @@
  */
 import { computed, onUnmounted, reactive, ref, shallowRef } from 'vue'
 import { addToCart } from '@/api/cart'
+import { buyerOrder } from '@/api/order'
 import { bugCarts, cartsChecked, createOrder, getCheckoutParams, getZhuoByPrice } from '@/api/trade'
-import type { AddressRecord, CartRequest, CartType, CheckoutParams, DeductionQuote, Id, TradeCreateRequest } from '@/api/types'
+import type { AddressRecord, CartRequest, CartType, CheckoutParams, DeductionQuote, Id, OrderKind, TradeCreateRequest } from '@/api/types'
 import { $api } from '@/utils/api'
+import { useBusy } from '@/utils/busy'
 import { latest } from '@/utils/latest'
+import { readBack } from '@/utils/lostAnswer'
 import { fenToYuan, formatFen, yuanToFen } from '@/utils/money'
 import { isRecord } from '@/utils/records'
 import { cashierUrl, openPage } from './orderRoutes'
@@ -49,6 +52,23 @@ export type DeliveryAddress = AddressRecord & { areas: string[] }
 
 const noBlanks = (text: string | undefined) => (text ?? '').replace(/\s/g, '')
 
+const KIND_OF_WAY: Record<string, OrderKind> = { BUY_NOW: 'NORMAL', VIRTUAL: 'VIRTUAL', FILM: 'FILM' }
+
+/**
+ * After a trade call of `way` lost its answer: the trade sn when it was made, false when not.
+ * Making a trade takes the items out of the checked cart, so a cart that still holds them says
+ * nothing was made; an emptied one says the newest unpaid order of the road's kind is the trade.
+ */
+async function tradeMade(way: string): Promise<string | false | undefined> {
+  const cart = await cartsChecked({ way })
+  if (cart.code !== 200) return undefined
+  if ((cart.result?.cartList ?? []).some((store) => (store.checkedSkuList ?? []).length > 0)) return false
+  const orders = await buyerOrder({ tag: 'WAIT_PAY', pageNumber: 1, pageSize: 10 })
+  if (orders.code !== 200) return undefined
+  const newest = (orders.result ?? []).find((card) => card.orderStatus === 'UNPAID' && card.orderType === KIND_OF_WAY[way])
+  return newest?.tradeSn ? String(newest.tradeSn) : undefined
+}
+
 /** The checkout of one page visit. */
 export function useCheckout(options: CheckoutOptions) {
   // a reply that arrives after the page closed opens no cashier
@@ -60,7 +80,8 @@ export function useCheckout(options: CheckoutOptions) {
   /** The typed remark; every remark entry of the trade carries it. */
   const remark = ref('')
   /** A road is under way: a second submit starts no second cart entry or trade. */
-  const busy = ref(false)
+  const running = useBusy()
+  const busy = computed(() => running.on)
 
   // ── the price and its quote ──────────────────────────────────────────────────────────────────
 
@@ -102,7 +123,10 @@ export function useCheckout(options: CheckoutOptions) {
     if (fen === undefined) return
     const isCurrent = quotes.next()
     const reply = await getZhuoByPrice(value as number | string)
-    if (!isCurrent() || reply.code !== 200 || !isRecord(reply.result)) return
+    if (!isCurrent()) return
+    // a refused quote is told (no deduction is offered then); a lost one the request layer has told
+    if (reply.code !== 200) $api.msg(reply.message)
+    if (reply.code !== 200 || !isRecord(reply.result)) return
     quoted.value = { priceFen: fen, quote: reply.result }
   }
 
@@ -113,6 +137,19 @@ export function useCheckout(options: CheckoutOptions) {
   /** Creates the trade and opens its cashier; false when the back end refused it. */
   async function createTrade(trade: Omit<TradeCreateRequest, 'client' | 'payZhuo'>, onCreated?: (sn: string) => void): Promise<boolean> {
     const reply = await createOrder({ client: 'APP', ...trade, payZhuo: fenToYuan(usedZhuoFen.value) })
+    if (reply.lost && !closed) {
+      // the trade may exist: then its cashier opens, as after a success, and nothing is ordered twice
+      const outcome = await readBack({
+        check: () => tradeMade(trade.way),
+        done: (tradeSn) => {
+          if (closed) return
+          onCreated?.(tradeSn)
+          openPage(cashierUrl({ order_sn: tradeSn }))
+        },
+        place: '我的订单',
+      })
+      return outcome === 'done'
+    }
     const sn = reply.code === 200 && isRecord(reply.result) ? reply.result.sn : undefined
     if (!sn) {
       if (options.tradeFailure === 'toast' && !closed) $api.msg(reply.message)
@@ -126,13 +163,7 @@ export function useCheckout(options: CheckoutOptions) {
 
   /** Runs `road` unless one is under way. */
   async function once(road: () => Promise<boolean>): Promise<boolean> {
-    if (busy.value) return false
-    busy.value = true
-    try {
-      return await road()
-    } finally {
-      busy.value = false
-    }
+    return (await running.run(road)()) ?? false
   }
 
   /** The recharge and film roads: cart, checked cart, trade, cashier. Cart failures end it silently. */

@@ -13,6 +13,7 @@ import { cancelOrder, deleteOrder, orderDetail } from '@/api/trade'
 import type { OrderDetailRecord, OrderStatus } from '@/api/types'
 import { $api } from '@/utils/api'
 import { latest } from '@/utils/latest'
+import { failureOf } from '@/utils/loadState'
 import { filmLines, readDetailQuery } from './orderDetail'
 import type { FilmLines, OrderDetailQuery } from './orderDetail'
 import { cashierUrl, openPage } from './orderRoutes'
@@ -87,6 +88,8 @@ export function useOlderDetail(kind: OlderKind) {
   const films = shallowRef<Array<FilmLines | undefined>>([])
   const autoCancel = ref(0)
   const firstLoaded = ref(false)
+  /** the first load failed: the page shows this text ('' for the default) with a retry */
+  const loadFailure = ref<string | null>(null)
   const popupConfim = ref(false)
   const popupTitle = ref('')
   const popupContent = ref('')
@@ -101,7 +104,12 @@ export function useOlderDetail(kind: OlderKind) {
     if (kind === 'film') showLoading({ title: '加载中' })
     const reply = await orderDetail(sn)
     if (kind === 'film') hideLoading()
-    if (closed || !isCurrent() || reply.code !== 200 || !reply.result) return
+    if (closed || !isCurrent()) return
+    if (reply.code !== 200 || !reply.result) {
+      if (!firstLoaded.value) loadFailure.value = failureOf(reply).message
+      return
+    }
+    loadFailure.value = null
     const record = reply.result
     const items = record.orderItems ?? []
     films.value = kind === 'film' ? items.map((it) => filmLines(it.specs)) : []
@@ -172,6 +180,7 @@ export function useOlderDetail(kind: OlderKind) {
     films,
     autoCancel,
     firstLoaded,
+    loadFailure,
     popupConfim,
     popupTitle,
     popupContent,

@@ -13,6 +13,7 @@ import { orderDetail } from '@/api/trade'
 import type { OrderDetailRecord, OrderItem } from '@/api/types'
 import { $api } from '@/utils/api'
 import { latest } from '@/utils/latest'
+import { failureOf } from '@/utils/loadState'
 import { formatFen, yuanToFen } from '@/utils/money'
 import { detailCashBack, detailStore, detailView, remainingMs, statusLine, useOrderActions } from './orderStates'
 
@@ -97,6 +98,8 @@ export function useOrderDetail() {
   const detail = shallowRef<OrderDetailRecord | undefined>()
   const autoCancel = ref(0)
   const firstLoaded = ref(false)
+  /** the first load failed: the page shows this text ('' for the default) with a retry */
+  const loadFailure = ref<string | null>(null)
   const expandShow = ref(false)
   const tipCash = ref(true)
   const barOpacity = ref(0)
@@ -125,6 +128,9 @@ export function useOrderDetail() {
         setTimeout(() => (tipCash.value = false), BUBBLE_MS)
       }
       firstLoaded.value = true
+      loadFailure.value = null
+    } else if (!firstLoaded.value) {
+      loadFailure.value = failureOf(reply).message
     }
     // the page below (order list, order notices) follows every load; only a page that has refresh() is told
     const below = $api.prePage()?.$vm as { refresh?: unknown } | undefined
@@ -154,6 +160,7 @@ export function useOrderDetail() {
     detail,
     autoCancel,
     firstLoaded,
+    loadFailure,
     expandShow,
     tipCash,
     barOpacity,

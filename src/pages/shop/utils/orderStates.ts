@@ -11,13 +11,16 @@
 import { onUnmounted, reactive } from 'vue'
 import { navigateBack } from '@/framework'
 import { device } from '@/device'
-import { cancelOrder, deleteOrder, receiveOrder } from '@/api/trade'
+import { cancelOrder, deleteOrder, orderDetail, receiveOrder } from '@/api/trade'
 import type { Id, OrderActionRecord, OrderCard, OrderDetailRecord, OrderKind, OrderStatus, StoreRef } from '@/api/types'
 import { HELP_QUESTIONS } from '@/content/staticPages'
 import type { HelpQuestion } from '@/content/staticPages'
 import { $api } from '@/utils/api'
+import { useBusy } from '@/utils/busy'
 import { goodsFormatPrice, talkIm } from '@/utils/filters'
+import { readBack } from '@/utils/lostAnswer'
 import { yuanToFen } from '@/utils/money'
+import zhuoCoin from '@/static/li-image/vip_recharge/zhuo.png'
 import { throttleBtn } from '@/utils/timing'
 import { cancelRequestUrl, cashierUrl, HELP_CENTRE, helpArticleUrl, openPage, storeChatUrl } from './orderRoutes'
 
@@ -242,6 +245,9 @@ export function cashBackView(
   return { form: 'none' }
 }
 
+/** The 岚铢 coin after an earned cash back: a picture of the app itself (shipped in the build), not of the static host. */
+export const ZHUO_COIN: string = zhuoCoin
+
 /** A list card's cash-back line. */
 export function cardCashBack(card: Pick<OrderCard, 'orderStatus' | 'cashBackMoneyLow' | 'cashBackMoney' | 'cashBackZhuo'>): CashBackView {
   return cashBackView(stageOf(card.orderStatus)?.cashBack ?? 'none', card)
@@ -261,6 +267,28 @@ export function detailStore(detail: OrderDetailRecord): StoreRef | undefined {
 /** The help chips of the detail pages: the help centre's questions 1 to 4. */
 export const HELP_LIST: readonly HelpQuestion[] = HELP_QUESTIONS.filter((q) => q.id >= 1 && q.id <= 4)
 
+/** Whether an order has been paid: its status moved on from unpaid (and it was not closed). */
+export function isPaidStatus(status: OrderStatus | string | undefined): boolean {
+  return !!status && status !== 'UNPAID' && status !== 'CANCELLED'
+}
+
+/** Whether an order record has been paid. */
+export function isPaidOrder(order: Pick<OrderDetailRecord['order'], 'orderStatus'>): boolean {
+  return isPaidStatus(order.orderStatus)
+}
+
+/** Whether a cancellation took: an unpaid order is closed, a paid one carries the cancel request. */
+export function isCancelTaken(order: Pick<OrderDetailRecord['order'], 'orderStatus' | 'isCancel'>): boolean {
+  return order.orderStatus === 'CANCELLED' || cancelRequested(order.isCancel)
+}
+
+/** Whether an order, as the back end has it now, passes `test`; undefined when it cannot be read. */
+export async function orderIsNow(sn: string, test: (order: OrderDetailRecord['order']) => boolean): Promise<boolean | undefined> {
+  const reply = await orderDetail(sn)
+  const order = reply.code === 200 ? reply.result?.order : undefined
+  return order ? test(order) : undefined
+}
+
 // ── actions ────────────────────────────────────────────────────────────────────────────────────
 
 type ConfirmedAction = 'cancelOrder' | 'confimOrder' | 'delOrder'
@@ -276,6 +304,17 @@ export const CONFIRM_TEXTS = {
 } as const
 
 const SUCCESS_TOASTS: Partial<Record<ConfirmedAction, string>> = { cancelOrder: '取消订单成功', confimOrder: '确认收货成功' }
+
+/** What an order shows once an action took, for the actions whose lost answer is read back. */
+const TOOK: Partial<Record<ConfirmedAction, (order: OrderDetailRecord['order']) => boolean>> = {
+  cancelOrder: isCancelTaken,
+  confimOrder: (order) => order.orderStatus === 'COMPLETED',
+}
+
+/** A refusal of an order action: its `msg`, or the `message` of an error envelope (an HTTP 500 with a body). */
+export function refusalText(reply: { msg?: string; message?: string }): string | undefined {
+  return reply.msg || reply.message
+}
 
 /** The order an action is about. */
 export interface OrderTarget {
@@ -326,6 +365,8 @@ export function useOrderActions(options: OrderActionsOptions) {
 
   // the pages the actions open come once for a burst of taps
   const openGuarded = throttleBtn(openPage)
+  /** a confirmed action runs, from "确定" to its last reply: the order's actions take no second call */
+  const acting = useBusy()
 
   const state = reactive({
     /** the texts of the tip popup, or the confirm dialog's request */
@@ -374,21 +415,33 @@ export function useOrderActions(options: OrderActionsOptions) {
       return
     }
     if (type === 'cancelOrder' && target.orderStatus !== 'UNPAID') return
+    // while an action of this page runs, its buttons ask nothing new
+    if (acting.on) return
     ask(type, target)
   }
 
   /** The confirm dialog's "确定": hides it, then makes the request's call. */
-  async function payConfirm(): Promise<void> {
+  const payConfirm = acting.run(async () => {
     state.popupConfim = false
     const { type, sn } = state.popupFrom
     if (!sn || (type !== 'cancelOrder' && type !== 'confimOrder' && type !== 'delOrder')) return
     const call = type === 'cancelOrder' ? cancelOrder : type === 'confimOrder' ? receiveOrder : deleteOrder
     const reply = await call(sn)
     if (closed) return
-    if (reply.code !== 200) {
-      $api.msg(reply.msg)
+    const took = TOOK[type]
+    // the order may have moved on although its answer was lost: its detail tells
+    if (reply.lost && took) {
+      await readBack({ check: () => orderIsNow(sn, took), done: () => void (closed || done(type, sn)), place: '订单详情' })
       return
     }
+    if (reply.code !== 200) {
+      $api.msg(refusalText(reply))
+      return
+    }
+    done(type, sn)
+  })
+
+  function done(type: ConfirmedAction, sn: string): void {
     if (options.onDone?.(type, sn) !== false) $api.msg(SUCCESS_TOASTS[type])
     if (type === 'delOrder') {
       const below = $api.prePage()?.$vm as { refresh?: () => void } | undefined
@@ -412,6 +465,8 @@ export function useOrderActions(options: OrderActionsOptions) {
 
   return {
     state,
+    /** a confirmed action is under way (its "确定" shows disabled) */
+    acting,
     /** "立即支付" / "付款": the cashier of the order's trade; the detail pages add the order kind. */
     payOrder: throttleBtn((tradeSn: string, type?: OrderKind | string) => {
       openPage(cashierUrl(type === undefined ? { order_sn: tradeSn } : { order_sn: tradeSn, type }))

@@ -1,6 +1,7 @@
 /** What the store cards of the home tab do: enter a followed store, follow another one. */
 import type { StoreCard } from '@/api/types'
 import type { ApiReply } from '@/utils/request'
+import { useBusy } from '@/utils/busy'
 import { enterStore } from '@/utils/navigation'
 import { throttleBtn } from '@/utils/timing'
 
@@ -15,10 +16,14 @@ export function isFollowed(store: StoreCard): boolean {
  */
 export function useStoreTaps(follow: (storeId: StoreCard['storeId']) => Promise<ApiReply>, followed: () => void) {
   const enter = throttleBtn((store: StoreCard) => void enterStore(store.storeId))
-  const tapButton = throttleBtn(async (store: StoreCard) => {
-    if (isFollowed(store)) return void enterStore(store.storeId)
-    const reply = await follow(store.storeId)
-    if (reply.code === 200) followed()
-  })
+  // one follow at a time, from the tap to its reply
+  const following = useBusy()
+  const tapButton = throttleBtn(
+    following.run(async (store: StoreCard) => {
+      if (isFollowed(store)) return void enterStore(store.storeId)
+      const reply = await follow(store.storeId)
+      if (reply.code === 200) followed()
+    }),
+  )
   return { enter, tapButton }
 }

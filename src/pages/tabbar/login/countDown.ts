@@ -1,6 +1,6 @@
 /** The seconds count-down of the SMS code links. */
-import { computed, onScopeDispose, ref } from 'vue'
-import { getStorageSync, setStorageSync } from '@/framework'
+import { computed, onScopeDispose, ref, watch } from 'vue'
+import { getStorageSync, setStorageSync, usePageShown } from '@/framework'
 
 export interface CountDown {
   /** seconds left; 0 while not running */
@@ -22,6 +22,7 @@ export function useCountDown(seconds: number, keepKey?: string): CountDown {
   const left = ref(0)
   const ended = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
+  let runningTo = 0
 
   const tick = (endAt: number) => {
     left.value = Math.max(0, Math.ceil((endAt - Date.now()) / 1000))
@@ -31,9 +32,16 @@ export function useCountDown(seconds: number, keepKey?: string): CountDown {
   }
   const run = (endAt: number) => {
     clearInterval(timer)
+    runningTo = endAt
     tick(endAt)
-    if (left.value > 0) timer = setInterval(() => tick(endAt), 1000)
+    if (left.value > 0 && shown.value) timer = setInterval(() => tick(endAt), 1000)
   }
+  // the seconds stand still while the page is covered and are read from the clock when it shows
+  const shown = usePageShown()
+  watch(shown, (on) => {
+    if (!on) clearInterval(timer)
+    else if (left.value > 0) run(runningTo)
+  })
   const start = () => {
     const endAt = Date.now() + seconds * 1000
     if (keepKey) setStorageSync(keepKey, endAt)

@@ -8,7 +8,7 @@
  */
 import { getStorage, setStorage } from '@/framework'
 import type { ClientType, WithdrawalPrepare } from '@/api/types'
-import { LoginStore } from '@/utils/loginStore'
+import { LoginStore, MEMBER_KEYS } from '@/utils/loginStore'
 import { formatFen, yuanToFen } from '@/utils/money'
 
 /** The record in force until the prepare answer has come (or when it fails). */
@@ -65,8 +65,8 @@ export function clientType(): ClientType {
 }
 
 // The Alipay account of the last accepted Alipay withdrawal, kept with the member it belongs to, so
-// that the next member on this phone never sees it.
-export const ALIPAY_KEY = 'alipayNum'
+// that the next member on this phone never sees it; sign-out and expiry remove it.
+export const ALIPAY_KEY = MEMBER_KEYS.alipayAccount
 
 interface KeptAccount {
   member: string

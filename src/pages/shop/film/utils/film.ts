@@ -10,7 +10,9 @@ import { buildUrl, getStorageSync, getSystemInfoSync } from '@/framework'
 import { rpxToPx } from '@/framework/units'
 import { PROVINCE_KEY } from '@/data/cities'
 import type { CurrentCity } from '@/data/cities'
+import { getSettingByKey } from '@/api/goods'
 import { returnCashBackMoney, returnCashBackMoneyLow } from '@/utils/filters'
+import { LoginStore } from '@/utils/loginStore'
 import { formatFen } from '@/utils/money'
 import { isRecord } from '@/utils/records'
 
@@ -113,14 +115,35 @@ export function priceText(fen: unknown): string {
 }
 
 /** A distance in km, a number or a numeric text, with one decimal. */
+/** Whether a film has a score: 0, a blank or none means it has not been rated yet. */
+export function hasGrade(grade: unknown): boolean {
+  return grade !== undefined && grade !== null && String(grade).trim() !== '' && Number(grade) !== 0
+}
+
 export function distanceText(km: unknown): string {
   const n = Number(km)
   return Number.isFinite(n) ? n.toFixed(1) : ''
 }
 
-/** The record with its cash-back range for a price in fen. */
+/**
+ * The record with its cash-back range for a price in fen; without the cash-back settings the range
+ * is empty ('') and no tag shows, rather than a range of zeros.
+ */
 export function withCashBack<T extends object>(row: T, fen: number): T & { cashBackMoney: string; cashBackMoneyLow: string } {
+  if (!LoginStore.getSettingByKey()) return { ...row, cashBackMoney: '', cashBackMoneyLow: '' }
   return { ...row, cashBackMoney: returnCashBackMoney(fen), cashBackMoneyLow: returnCashBackMoneyLow(fen) }
+}
+
+/**
+ * Makes sure the cash-back settings are at hand, for a film page opened without the film home
+ * before it (a shared link, the film search): asks the back end once when none are kept.
+ */
+export async function loadPriceRates(): Promise<boolean> {
+  if (LoginStore.getSettingByKey()) return true
+  const reply = await getSettingByKey('PRICE_RATE_CONFIG')
+  if (reply.code !== 200 || !isRecord(reply.result)) return false
+  LoginStore.setSettingByKey(reply.result)
+  return true
 }
 
 /** A show date with its month and day added. */

@@ -87,6 +87,23 @@ describe('grid build', () => {
     expect(buildSeatMap({}, { showPrice: 1, boxWidth: 375, cutOff: false })).toBeNull()
   })
 
+  it.each([
+    // the 16 seats of a row fit at the cell the width gives them
+    [16, 375, 19],
+    // 40 seats a row: the cell shrinks until the last seat, gaps included, ends inside the 365 px view
+    [40, 375, 6],
+    [40, 414, 7],
+    [60, 375, 4],
+  ])('a row of %i seats on a %i px screen gets %i px cells, and its last seat ends inside the view', (seats, width, size) => {
+    const row: SeatEntry[] = []
+    for (let c = 1; c <= seats; c++) row.push(seat(1, c))
+    const map = build(row, { boxWidth: width })
+    expect(map.seatSize).toBe(size)
+    const gap = (width * 4) / 750
+    // the last seat stands in the second column from the right
+    expect((map.seatCol - 1) * (map.seatSize + gap) - gap).toBeLessThanOrEqual((width * 730) / 750)
+  })
+
   it('takes 414 px when the width is not a positive number', () => {
     expect(build([seat(1, 1)], { boxWidth: 0 }).seatSize).toBe(Math.floor(414 / 4))
   })

@@ -104,6 +104,22 @@ function loveOf(value: unknown): number {
   return Number.isInteger(n) ? n : NaN
 }
 
+/** The seat map's view is 730rpx wide, and each cell has a 4rpx gap after it (rpx: 1/750 of the width basis). */
+const VIEW_RPX = 730
+const GAP_RPX = 4
+
+/**
+ * The largest whole cell size at which a line of `seatCol` cells, gaps included, shows every seat
+ * inside the view at the opening scale (the last, empty column may run past its edge): wide halls
+ * open whole instead of with their right-hand seats out of view.
+ */
+export function fittingSize(basis: number, seatCol: number): number {
+  const view = (basis * VIEW_RPX) / 750
+  const gap = (basis * GAP_RPX) / 750
+  // the right edge of the last seat, in the second column from the right
+  return Math.max(1, Math.floor((view + gap) / Math.max(1, seatCol - 1) - gap))
+}
+
 /** The grid of a seat reply; null when it holds no seat (the map on screen stays). */
 export function buildSeatMap(data: SeatReply | null | undefined, options: BuildOptions): SeatMap | null {
   const entries = Array.isArray(data?.seatMap) ? data.seatMap.filter((e) => e && typeof e === 'object') : []
@@ -130,7 +146,7 @@ export function buildSeatMap(data: SeatReply | null | undefined, options: BuildO
   minCol -= 1
   const width = Math.floor(Number(options.boxWidth))
   const basis = width > 0 ? width : 414
-  const seatSize = Math.floor(basis / (seatCol + 1))
+  const seatSize = Math.min(Math.floor(basis / (seatCol + 1)), fittingSize(basis, seatCol))
 
   const seatArray: SeatCell[][] = Array.from({ length: seatRow }, () => Array.from({ length: seatCol }, emptyCell))
   entries.forEach((e, i) => {

@@ -6,7 +6,7 @@
  *   onLoad(async (query) => { const id = await chooseStore(query); goods.start(id); if (id) header.load(id) })
  *   <PagedList :paging="goods.paging"> … <SortChips :active="goods.sorting.storeParams" @change="goods.changeSort" />
  */
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { getStorage, setStorage } from '@/framework'
 import { addStore, storeCollectDel } from '@/api/collect'
 import { getCollection, getStoreGoodsPage } from '@/api/store'
@@ -14,6 +14,8 @@ import type { GoodsSummary, StoreGoodsQuery, StoreProfile } from '@/api/types'
 import { FIRST_SORT } from '@/components/sortChips'
 import type { ChipSort } from '@/components/sortChips'
 import { $api } from '@/utils/api'
+import { resultOf, useLoad } from '@/utils/loadState'
+import { useBusy } from '@/utils/busy'
 import { STORE_KEY } from '@/utils/navigation'
 import { usePaging } from '@/utils/paging'
 import { sceneParams } from '@/utils/scene'
@@ -50,39 +52,34 @@ export interface FollowTexts {
 export const HOME_FOLLOW_TEXTS: FollowTexts = { followed: '关注成功！', unfollowed: '取消关注成功！' }
 
 /**
- * The store header: `load` asks for it (a failed answer keeps what shows); `toggleFollow` follows
- * or unfollows, one request at a time, and shows the change only through the reloaded header.
+ * The store header: `load` asks for it (a later failed answer keeps what shows; a first one is the
+ * header's failure, with `retry`, and one refused for an expired sign-in runs again once the member
+ * is back); `toggleFollow` follows or unfollows, one request at a time, and shows the change only
+ * through the reloaded header. The road ends with that reload: a tap before it would read the old
+ * mark and undo the change.
  */
 export function useStoreHeader(texts: FollowTexts) {
   const storeData = ref<Partial<StoreProfile>>({})
-  const btnStatus = ref(false)
+  const following = useBusy()
+  const btnStatus = computed(() => following.on)
+  let asked = ''
+  const header = useLoad(async () => resultOf(await getCollection(asked)), { apply: (result) => (storeData.value = result) })
 
   async function load(storeId: string): Promise<void> {
-    const reply = await getCollection(storeId)
-    if (reply.code === 200 && reply.result) storeData.value = reply.result
+    asked = storeId
+    await header.run()
   }
 
-  async function toggleFollow(): Promise<void> {
-    if (btnStatus.value) return
-    btnStatus.value = true
-    try {
-      const storeId = storeData.value.storeId ?? ''
-      if (Number(storeData.value.isCollection) === 1) {
-        const reply = await storeCollectDel(storeId)
-        if (reply.code !== 200) return
-        $api.msg(texts.unfollowed)
-      } else {
-        const reply = await addStore(storeId)
-        if (reply.code !== 200) return $api.msg(reply.message)
-        $api.msg(texts.followed)
-      }
-      void load(String(storeId))
-    } finally {
-      btnStatus.value = false
-    }
-  }
+  const toggleFollow = following.run(async () => {
+    const storeId = storeData.value.storeId ?? ''
+    const unfollow = Number(storeData.value.isCollection) === 1
+    const reply = unfollow ? await storeCollectDel(storeId) : await addStore(storeId)
+    if (reply.code !== 200) return $api.msg(reply.message)
+    $api.msg(unfollow ? texts.unfollowed : texts.followed)
+    await load(String(storeId))
+  })
 
-  return { storeData, btnStatus, load, toggleFollow }
+  return { storeData, btnStatus, load, toggleFollow, failed: header.failed, failure: header.message, retry: () => void header.run() }
 }
 
 /** The goods query's start: the store home lists physical goods; the other pages the whole store. */
