@@ -1,340 +1,301 @@
 /**
- * `npm run bench`: builds the app and, in the same run, a baseline app of the same Vue and Vant that
- * shows only the Vant parts of the home tab's first screen (Swipe, NoticeBar, Popup, Loading, Icon,
- * Image) under one heading; serves both with `npm start`'s server and loads each in Chromium at
- * 375×812, on a slow 4G-like network (150 ms, 1.6 Mbit/s down) with a 4× CPU slowdown, and prints
- * the medians of BENCH_RUNS runs, each as a ratio to the baseline where one exists and marked with
- * whether it meets its aim:
- *   - compressed (gzip) JS and CSS the first screen had loaded when the home tab showed,
- *   - the home tab's largest paint after the splash, and the layout shift on it,
- *   - taps: 我的 (tab already loaded), home → goods search, me → settings, back; and the same taps
- *     with every picture a small bitmap, as the service sends them (the stand-in draws SVGs),
- *   - each key typed in the city picker's search.
- * BENCH_CPU, BENCH_LATENCY, BENCH_KBPS change the conditions; E2E_DIST names an app already built.
+ * `npm run bench`: what a new user's phone feels, against a baseline measured in the same run.
+ *
+ * It builds the app and a baseline (scripts/bench-baseline: a plain Vue and Vant app of the same kinds
+ * of screens over the same stand-ins and pictures, built with the app's own Vite plugins), serves each
+ * with `npm start`'s server and opens it in Chromium at 375×812 with touch, on a slow 4G-like network
+ * (150 ms, 1.6 Mbit/s down) with a 4× CPU slowdown, and prints the medians of BENCH_RUNS runs, each
+ * row with its aim and "met" or "NOT MET":
+ *   - the first screen: gzip JS and CSS loaded when the home tab shows, the home tab painted after the
+ *     splash (from the splash's end to the frame with the banner), its layout shift, and the blocking
+ *     time of a returning start (long tasks past 50 ms, from the first paint to 5 s after the home);
+ *   - taps as a finger makes them (bench-measure.ts), each beside the baseline's tap of the same kind;
+ *   - memory after ten pages and back: the heap after a garbage collection, and detached nodes;
+ *   - the heavy screens (bench-lists.ts): the mall search at 1,000 results, a chat receiving 500
+ *     messages, the messages tab while 500 arrive; the contacts page's chunk; the city search's keys;
+ *   - the 1,000-seat map beside a plain DOM grid and a canvas grid (bench-seats.ts).
+ * BENCH_RUNS, BENCH_CPU, BENCH_LATENCY, BENCH_KBPS change the conditions; E2E_DIST names an app already
+ * built. The stand-ins run with STANDIN_CONTROL=1 (their test routes).
  */
 import { execSync } from 'node:child_process'
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import type { Page } from 'playwright-core'
+import vue from '@vitejs/plugin-vue'
+import type { Locator, Page } from 'playwright-core'
+import { build } from 'vite'
 import { openApp } from '../e2e/support'
-import type { OpenOptions } from '../e2e/support'
+import { bitmapOf } from '../standin/pictures/bitmap'
+import { recordAddresses } from '../standin/pictures/records'
+import { PICTURES } from '../standin/pictures/table'
 import { startServer } from '../standin/server'
-import { precompressDir } from './vite-precompress'
+import { lookupPicture } from '../standin/services/static'
+import { atMost, blockingTime, CONDITIONS, frameWhen, heapAfterGc, holds, installProbe, kb, keyTo, layoutShift, medians, ms, signIn, tapTo, versus } from './bench-measure'
+import type { Condition, Row } from './bench-measure'
+import { chatRows, cityRows, contactsRows, mallSearchRows, messagesTabRows } from './bench-lists'
+import { seatRows } from './bench-seats'
+import postcssRpx from './postcss-rpx'
+import precompress from './vite-precompress'
+import vantIconFont from './vite-vant-icon-font'
+import vantStyles from './vite-vant-styles'
 
+// the stand-ins serve their test routes to the bench (the roads of e2e/support ask for them anyway)
+process.env.STANDIN_CONTROL = '1'
 const ROOT = join(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
-const CONDITIONS: OpenOptions = {
-  cpuSlowdown: Number(process.env.BENCH_CPU ?? 4),
-  network: { latency: Number(process.env.BENCH_LATENCY ?? 150), downloadKbps: Number(process.env.BENCH_KBPS ?? 1600) },
-}
 
 const APP_DIST = process.env.E2E_DIST ?? join(ROOT, 'dist')
 if (!process.env.E2E_DIST) execSync('npx vite build', { cwd: ROOT, stdio: 'ignore' })
 
-// ── the baseline app ────────────────────────────────────────────────────────────────────────────
-const BASE = join(ROOT, 'node_modules', '.cache', 'bench-baseline')
-function buildBaseline(): string {
-  rmSync(BASE, { recursive: true, force: true })
-  mkdirSync(join(BASE, 'src'), { recursive: true })
-  writeFileSync(
-    join(BASE, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
-      '<title>baseline</title></head><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>',
-  )
-  const parts = ['swipe', 'swipe-item', 'notice-bar', 'popup', 'loading', 'icon', 'image']
-  writeFileSync(
-    join(BASE, 'src', 'main.ts'),
-    [
-      ...parts.map((p) => `import 'vant/es/${p}/style/index'`),
-      "import { createApp, h, ref } from 'vue'",
-      "import { Icon, Image, Loading, NoticeBar, Popup, Swipe, SwipeItem } from 'vant'",
-      'const tab = ref(0)',
-      'const open = ref(false)',
-      'createApp({',
-      '  render: () => h("div", [',
-      '    h("h1", { class: "bench-heading", style: "font-size:32px;margin:40px 16px" }, tab.value === 0 ? "首页" : "我的"),',
-      '    tab.value === 0 ? h(Swipe, { style: "height:0" }, () => [h(SwipeItem)]) : null,',
-      '    h(NoticeBar, { text: "", style: "display:none" }),',
-      '    h(Popup, { show: open.value, "onUpdate:show": (v: boolean) => (open.value = v) }),',
-      '    h(Loading, { style: "display:none" }), h(Icon, { name: "arrow", style: "display:none" }), h(Image, { style: "display:none" }),',
-      '    h("nav", { style: "position:fixed;bottom:0;left:0;right:0;display:flex" }, ["首页", "我的"].map((t, i) =>',
-      '      h("button", { class: "bench-tab", style: "flex:1;height:50px", onClick: () => (tab.value = i) }, t))),',
-      '  ]),',
-      '}).mount("#app")',
-      '',
-    ].join('\n'),
-  )
-  execSync(`npx vite build --logLevel silent ${JSON.stringify(BASE)}`, { cwd: ROOT, stdio: 'ignore' })
-  const dist = join(BASE, 'dist')
-  precompressDir(dist)
-  return dist
+/** The baseline, built with the plugins of vite.config.ts that shape what a page loads. */
+async function buildBaseline(): Promise<string> {
+  const outDir = join(ROOT, 'node_modules', '.cache', 'bench-baseline')
+  rmSync(outDir, { recursive: true, force: true })
+  await build({
+    root: join(import.meta.dirname, 'bench-baseline'),
+    configFile: false,
+    logLevel: 'silent',
+    define: { __VUE_OPTIONS_API__: 'false' },
+    plugins: [vue(), vantStyles(), vantIconFont(), precompress()],
+    css: { postcss: { plugins: [postcssRpx()] } },
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+  return outDir
 }
 
-// ── measuring in the page ───────────────────────────────────────────────────────────────────────
-interface Bytes {
-  js: number
-  css: number
+/**
+ * Every picture of the stand-in rasterised before anything is timed: the first request of a path
+ * costs the stand-in a rasterisation that a real picture service does not make.
+ */
+async function warmPictures(): Promise<void> {
+  const paths = [...Object.keys(PICTURES).map((key) => `/h5/static/${key}`), ...recordAddresses().map((a) => a.replace(/^\/res/, ''))]
+  await Promise.all(paths.map((path) => bitmapOf(path, lookupPicture(path)!())))
 }
 
+// ── the first screen ──────────────────────────────────────────────────────────────────────────────
 /** The gzip size of the scripts and styles among `paths`, read from the built files in `dist`. */
-function firstScreenBytes(dist: string, paths: string[]): Bytes {
-  const bytes: Bytes = { js: 0, css: 0 }
+function bytesOf(dist: string, paths: string[]): { js: number; css: number } {
+  const bytes = { js: 0, css: 0 }
   for (const path of new Set(paths)) {
     const kind = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null
     if (kind) bytes[kind] += gzipSync(readFileSync(join(dist, path))).length
   }
   return bytes
 }
+const loadedPaths = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
 
-const loadedPaths = () => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)
-
-/** Records the paints, layout shifts and the splash's end in `window.__bench`. */
-function watchPaints(page: Page): void {
-  void page.addInitScript(() => {
-    const b: Record<string, number> = { cls: 0, lcp: 0 }
-    ;(window as unknown as { __bench: Record<string, number> }).__bench = b
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) b.lcp = e.startTime
-    }).observe({ type: 'largest-contentful-paint', buffered: true })
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean; startTime: number }[]) {
-        if (!e.hadRecentInput && b.splashEnd !== undefined) b.cls += e.value
-      }
-    }).observe({ type: 'layout-shift', buffered: true })
-    const visible = (route: string) => {
-      const el = document.querySelector<HTMLElement>(`.fw-page[data-route="${route}"]`)
-      return !!el && !el.classList.contains('fw-page--hidden') && !!el.querySelector('.fw-page__body')?.children.length
-    }
-    const watch = () => {
-      if (b.splashEnd === undefined && visible('pages/tabbar/index')) b.splashSeen = 1
-      if (b.splashSeen && b.splashEnd === undefined && !visible('pages/tabbar/index')) b.splashEnd = performance.now()
-      if (b.splashEnd !== undefined && b.homeShown === undefined && visible('pages/tabbar/main')) {
-        b.homeShown = performance.now()
-        // the first screen's code: what had loaded by the time the home tab shows
-        ;(window as unknown as { __benchFirst: string[] }).__benchFirst = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname)
-      }
-      if (b.splashEnd !== undefined && b.homePaint === undefined && visible('pages/tabbar/main') && document.querySelector('.home__banner img')) {
-        requestAnimationFrame(() => (b.homePaint = performance.now()))
-        return
-      }
-      requestAnimationFrame(watch)
-    }
-    requestAnimationFrame(watch)
-  })
-}
-
-/** Clicks the element of `selector` and times it to the frame after `done()` holds in the page. */
-function tapToPaint(page: Page, selector: string, text: string, done: string): Promise<number> {
-  return page.evaluate(
-    ({ selector, text, done }) =>
-      new Promise<number>((resolve) => {
-        const el = Array.from(document.querySelectorAll<HTMLElement>(selector)).find((e) => !text || e.textContent?.includes(text))
-        if (!el) throw new Error(`nothing to tap: ${selector} ${text}`)
-        const test = new Function(`return (${done})`) as () => boolean
-        const start = performance.now()
-        el.click()
-        const check = () => (test() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(check))
-        requestAnimationFrame(check)
-      }),
-    { selector, text, done },
-  )
-}
-
-const shown = (route: string) =>
-  `(() => { const el = document.querySelector('.fw-page[data-route="${route}"]'); return !!el && !el.classList.contains('fw-page--hidden') && !!el.querySelector('.fw-page__body')?.children.length })()`
-
-async function backToPaint(page: Page, route: string): Promise<number> {
-  return page.evaluate(
-    (done) =>
-      new Promise<number>((resolve) => {
-        const test = new Function(`return (${done})`) as () => boolean
-        const start = performance.now()
-        history.back()
-        const check = () => (test() ? requestAnimationFrame(() => resolve(performance.now() - start)) : requestAnimationFrame(check))
-        requestAnimationFrame(check)
-      }),
-    shown(route),
-  )
+/** How an app shows its screens, and where the bench taps in it. */
+interface Walk {
+  /** the built files, for the bytes of the first screen */
+  dist: string
+  home: Condition
+  banner: Condition
+  /** a tab or page (by its name) on top */
+  at(name: string): Condition
+  /** what shows once a page opened from `from` (to `to`) is on top */
+  opened(from: string, to: string): Condition
+  tabItem(text: string): Locator
+  /** the tap targets: the home's search bar, and the me tab's entries by their text */
+  search(): Locator
+  meEntry(text: string): Locator
+  /** the me tab is drawn with its member */
+  meReady(): Promise<void>
+  /** starts signed in from now on */
+  signIn?(): Promise<void>
 }
 
 /**
- * Types `text` into the city picker's search, one key a frame, and times each key twice: the main
- * thread's work (from the input event through Vue's update and the style and layout of it, forced
- * before the frame) and the wait to the painted frame after it.
+ * The first start: bytes when the home shows, and the home's paint from the splash's end (the first
+ * change of the page that takes the splash away, seen by a mutation observer) to the frame with its
+ * banner picture; then the layout shift once the home has settled.
  */
-async function cityKeys(page: Page, text: string): Promise<{ work: number[]; frame: number[] }> {
-  return page.evaluate(
-    (text) =>
-      new Promise<{ work: number[]; frame: number[] }>((resolve) => {
-        const input = document.querySelector<HTMLInputElement>('.citylist__input')!
-        const picker = input.closest<HTMLElement>('.citylist')!
-        const work: number[] = []
-        const frame: number[] = []
-        let typed = ''
-        const next = async () => {
-          if (typed.length === text.length) return resolve({ work, frame })
-          typed += text[typed.length]
-          const start = performance.now()
-          input.value = typed
-          input.dispatchEvent(new Event('input', { bubbles: true }))
-          // Vue patches in a microtask, and the list's own checks follow in later ones: a chain of
-          // them runs after all of that, still before any frame or task
-          for (let i = 0; i < 20; i++) await Promise.resolve()
-          // the style and layout of the update, which the frame would otherwise do
-          picker.getBoundingClientRect()
-          void picker.offsetHeight
-          work.push(performance.now() - start)
-          requestAnimationFrame(() => setTimeout(() => (frame.push(performance.now() - start), void next())))
-        }
-        void next()
-      }),
-    text,
-  )
-}
-
-// The stand-in draws the service's pictures as SVG, which the browser paints anew at every show of a
-// page; the service itself sends bitmaps. The taps are measured a second time with every picture a
-// small PNG, to show what part of a tap goes to painting the stand-in's drawings.
-const BITMAP = readFileSync(join(ROOT, 'src', 'static', 'tabbar-icons', 'home.png'))
-function withBitmaps(page: Page): void {
-  void page.route(/\/res\/.*\.(png|jpe?g)$/, (route) => route.fulfill({ contentType: 'image/png', body: BITMAP }))
-}
-
-async function measureApp(bitmaps = false): Promise<Record<string, number>> {
-  const road = await openApp({
-    ...CONDITIONS,
-    beforeLoad(page) {
-      watchPaints(page)
-      if (bitmaps) withBitmaps(page)
-    },
-  })
-  const { page } = road
-  await page.waitForFunction(() => (window as unknown as { __bench: { homePaint?: number } }).__bench.homePaint !== undefined, null, { timeout: 60000 })
-  const bytes = firstScreenBytes(APP_DIST, await page.evaluate(() => (window as unknown as { __benchFirst: string[] }).__benchFirst))
-  // the home tab settles (its feed and pictures) before the shifts are read
+async function firstStart(page: Page, s: Walk): Promise<Record<string, number>> {
+  await page.evaluate((home) => {
+    const probe = (window as unknown as { __probe: { holds(c: unknown): boolean; splashEnd?: number } }).__probe
+    const seen = new MutationObserver(() => {
+      if (!probe.holds(home)) return
+      probe.splashEnd = performance.now()
+      seen.disconnect()
+    })
+    seen.observe(document, { subtree: true, childList: true, attributes: true })
+  }, s.home)
+  await frameWhen(page, s.home)
+  const bytes = bytesOf(s.dist, await loadedPaths(page))
+  const painted = await frameWhen(page, s.banner)
+  const splashEnd = await page.evaluate(() => (window as unknown as { __probe: { splashEnd: number } }).__probe.splashEnd)
   await page.waitForTimeout(3000)
-  const first = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench)
-  // 我的 opened once, then timed when it is already open
-  await tapToPaint(page, '.fw-tabbar__item', '我的', shown('pages/tabbar/me'))
-  await page.waitForTimeout(500)
-  await tapToPaint(page, '.fw-tabbar__item', '首页', shown('pages/tabbar/main'))
-  await page.waitForTimeout(1000)
-  const tapMe = await tapToPaint(page, '.fw-tabbar__item', '我的', shown('pages/tabbar/me'))
-  await page.waitForTimeout(500)
-  await tapToPaint(page, '.fw-tabbar__item', '首页', shown('pages/tabbar/main'))
-  await page.waitForTimeout(500)
-  // the pages opened from here load their chunks on the first opening: open each once, then time
-  const search = shown('pages/shop/search/mainSearch')
-  const setting = `(() => { const v = Array.from(document.querySelectorAll('.fw-page')).filter((e) => !e.classList.contains('fw-page--hidden')); const t = v[v.length - 1]; return !!t && t.dataset.route !== 'pages/tabbar/me' && !!t.querySelector('.fw-page__body')?.children.length })()`
-  await tapToPaint(page, '.home__search', '', search)
-  await backToPaint(page, 'pages/tabbar/main')
-  await page.waitForTimeout(1000)
-  const toSearch = await tapToPaint(page, '.home__search', '', search)
-  await page.waitForTimeout(300)
-  const back1 = await backToPaint(page, 'pages/tabbar/main')
-  await tapToPaint(page, '.fw-tabbar__item', '我的', shown('pages/tabbar/me'))
-  await tapToPaint(page, '[data-route="pages/tabbar/me"] img[alt="设置"]', '', setting)
-  await backToPaint(page, 'pages/tabbar/me')
-  await page.waitForTimeout(1000)
-  const toSetting = await tapToPaint(page, '[data-route="pages/tabbar/me"] img[alt="设置"]', '', setting)
-  await page.waitForTimeout(300)
-  const back2 = await backToPaint(page, 'pages/tabbar/me')
+  return { ...bytes, homePaint: painted - splashEnd, cls: await layoutShift(page) }
+}
+
+/** A returning start: the page loaded again with its files cached; long tasks until 5 s after the home shows. */
+async function returningStart(page: Page, s: Walk): Promise<number> {
+  await page.reload()
+  const shown = await frameWhen(page, s.home)
+  await page.waitForTimeout(5000)
+  return blockingTime(page, shown + 5000)
+}
+
+/**
+ * One run: the first start, the taps (each page opened once before it is timed: its code has loaded,
+ * as on a phone after a while), a returning start, the me tab's taps, ten pages and back, the heap.
+ */
+async function measure(page: Page, w: Walk): Promise<Record<string, number>> {
+  const settle = (n = 600) => page.waitForTimeout(n)
+  const first = await firstStart(page, w)
+  const tab = async (text: string, name: string) => {
+    await tapTo(page, w.tabItem(text), w.at(name))
+    await settle()
+    await tapTo(page, w.tabItem('首页'), w.home)
+    await settle()
+    const t = await tapTo(page, w.tabItem(text), w.at(name))
+    await settle()
+    return t
+  }
+  // the back key closes what a page has open over it (a dialog) before the page itself
+  const backTo = async (name: string) => {
+    let took = Number.NaN
+    for (let i = 0; i < 3 && !(await holds(page, w.at(name))); i++) {
+      const t = await keyTo(page, 'Escape', w.at(name), 3000)
+      if (i === 0) took = t
+    }
+    await settle()
+    return took
+  }
+  const push = async (from: string, to: string, target: () => Locator) => {
+    await tapTo(page, target(), w.opened(from, to))
+    await settle()
+    await backTo(from)
+    const t = await tapTo(page, target(), w.opened(from, to))
+    await settle()
+    const back = await backTo(from)
+    return { t, back }
+  }
+  const tapMe = await tab('我的', 'me')
+  const tapMessages = await tab('消息', 'message')
+  await tapTo(page, w.tabItem('首页'), w.home)
+  await settle()
+  const search = await push('main', 'search', w.search)
+
+  // signed in, from a start with the files in the cache
+  await w.signIn?.()
+  const blocking = await returningStart(page, w)
+  await tapTo(page, w.tabItem('我的'), w.at('me'))
+  await w.meReady()
+  await settle(1500)
+  const settings = await push('me', 'settings', () => w.meEntry('设置'))
+  const wallet = await push('me', 'wallet', () => w.meEntry('去提现'))
+  const orders = await push('me', 'orders', () => w.meEntry('全部订单'))
+
+  // ten pages and back, then what stays held
+  for (const [to, text] of TEN_PAGES) {
+    await tapTo(page, w.meEntry(text), w.opened('me', to))
+    await settle(400)
+    await backTo('me')
+  }
+  await settle(2000)
+  const memory = await heapAfterGc(page)
+  return { ...first, blocking, tapMe, tapMessages, toSearch: search.t, toSettings: settings.t, toWallet: wallet.t, toOrders: orders.t, back: Math.max(search.back, settings.back), ...memory }
+}
+
+/** The ten pages opened from the me tab: the app has a page for each entry, the baseline four kinds of page. */
+const TEN_PAGES: [page: string, entry: string][] = [
+  ['settings', '设置'], ['wallet', '去提现'], ['orders', '全部订单'], ['orders', '待付款'], ['other', '红包'],
+  ['other', '关注收藏'], ['other', '浏览记录'], ['other', '帮助中心'], ['other', '我的客服'], ['other', '签到'],
+]
+
+// ── the app ───────────────────────────────────────────────────────────────────────────────────────
+async function measureApp(): Promise<Record<string, number>> {
+  const road = await openApp({ ...CONDITIONS, beforeLoad: installProbe })
+  const { page } = road
+  const route = (name: string) => (name.includes('/') ? name : `pages/tabbar/${name}`)
+  const on = (name: string) => page.locator(`.fw-page[data-route="${route(name)}"]`)
+  const figures = await measure(page, {
+    dist: APP_DIST,
+    home: { route: 'pages/tabbar/main' },
+    banner: { picture: '.fw-page[data-route="pages/tabbar/main"] .home__banner img' },
+    at: (name) => ({ route: route(name) }),
+    opened: (from) => ({ leftRoute: route(from) }),
+    tabItem: (text) => page.locator('.fw-tabbar__item', { hasText: text }),
+    search: () => on('main').locator('.home__search'),
+    meEntry: (text) => (['设置', '签到'].includes(text) ? on('me').locator(`img[alt="${text}"]`).last() : on('me').getByText(text, { exact: true }).first()),
+    meReady: () => on('me').locator('.me-head__name').waitFor(),
+    signIn: () => signIn(road),
+  })
   await road.close()
-  return {
-    js: bytes.js,
-    css: bytes.css,
-    lcp: Math.max(first.lcp ?? 0, first.homePaint ?? 0) - (first.splashEnd ?? 0),
-    cls: first.cls ?? 0,
-    tapMe,
-    toSearch,
-    toSetting,
-    back: Math.max(back1, back2),
+  return figures
+}
+
+// ── the baseline ──────────────────────────────────────────────────────────────────────────────────
+async function measureBaseline(dist: string): Promise<Record<string, number>> {
+  const served = await startServer({ dist, port: 0 })
+  const road = await openApp({ ...CONDITIONS, url: `${served.url}/`, beforeLoad: installProbe })
+  const { page } = road
+  const me = page.locator('[data-view="me"]')
+  // the baseline opens its four kinds of page; the entries it lacks open its order list
+  const kinds: Record<string, string> = { 设置: 'settings', 去提现: 'wallet' }
+  const figures = await measure(page, {
+    dist,
+    home: { view: 'main' },
+    banner: { picture: '.bl-banner img' },
+    at: (name) => ({ view: name }),
+    opened: (_, to) => ({ view: to === 'other' ? 'orders' : to }),
+    tabItem: (text) => page.locator('.van-tabbar-item', { hasText: text }),
+    search: () => page.locator('.bl-head'),
+    meEntry: (text) => (text === '设置' ? me.locator('img[alt="设置"]') : kinds[text] || ['全部订单', '待付款'].includes(text) ? me.getByText(text, { exact: true }) : me.getByText('已完成', { exact: true })),
+    meReady: () => me.locator('.bl-me__name').waitFor(),
+  })
+  await road.close()
+  await served.close()
+  return figures
+}
+
+// ── the run ───────────────────────────────────────────────────────────────────────────────────────
+console.error('bench: building the baseline, drawing the pictures…')
+const [baseDist] = await Promise.all([buildBaseline(), warmPictures()])
+console.error(`bench: the baseline, ${RUNS} runs…`)
+const base = await medians(RUNS, () => measureBaseline(baseDist))
+console.error(`bench: the app, ${RUNS} runs…`)
+const app = await medians(RUNS, measureApp)
+
+const TAPS = [
+  ['tapMe', 'tap 我的 (tab already open) → painted'],
+  ['tapMessages', 'tap 消息 (tab already open) → painted'],
+  ['toSearch', 'home → goods search'],
+  ['toSettings', 'me → settings'],
+  ['toWallet', 'me → wallet'],
+  ['toOrders', 'me → order list'],
+  ['back', 'back (the slower of search → home, settings → me)'],
+] as const
+/** A part's rows, or one row saying why the part could not be measured. */
+async function part(name: string, rows: () => Row[] | Promise<Row[]>): Promise<Row[]> {
+  console.error(`bench: ${name}…`)
+  try {
+    return await rows()
+  } catch (err) {
+    return [[name, `failed: ${String(err).split('\n')[0]}`, '—', '—', '—', 'NOT MET']]
   }
 }
 
-/** The slowest key of "luoyang" in the city picker's search: its main-thread work and its painted frame. */
-async function measureCity(): Promise<{ work: number; frame: number }> {
-  // no page of the app opens the picker yet but a banner's link: the home tab gets one that does
-  const road = await openApp({
-    ...CONDITIONS,
-    beforeLoad(page) {
-      void page.route('**/buyer/other/banner/get/1', (route) =>
-        route.fulfill({ json: { code: 200, success: true, result: [{ imgOssUrl: '/res/h5/static/li-image/main/banner-city.png', skipUrl: '/pages/tabbar/city' }] } }),
-      )
-    },
-  })
-  const { page } = road
-  await road.pastSplash()
-  await page.locator('.home__banner img[src*="banner-city"]').waitFor({ timeout: 60000 })
-  await page.locator('.home__banner .van-swipe-item').first().click()
-  await page.locator('.citylist__input').waitFor({ timeout: 60000 })
-  await page.waitForTimeout(1500)
-  const keys = await cityKeys(page, 'luoyang')
-  await road.close()
-  return { work: Math.max(...keys.work), frame: Math.max(...keys.frame) }
-}
-
-async function measureBaseline(dist: string): Promise<Record<string, number>> {
-  const served = await startServer({ dist, port: 0 })
-  const road = await openApp({ ...CONDITIONS, url: `${served.url}/`, beforeLoad: watchPaints })
-  const { page } = road
-  await page.locator('.bench-heading').waitFor()
-  await page.waitForLoadState('networkidle')
-  const bytes = firstScreenBytes(dist, await page.evaluate(loadedPaths))
-  await page.waitForTimeout(1000)
-  const first = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench)
-  const heading = (text: string) => `document.querySelector('.bench-heading')?.textContent === '${text}'`
-  const tap = await tapToPaint(page, '.bench-tab', '我的', heading('我的'))
-  await tapToPaint(page, '.bench-tab', '首页', heading('首页'))
-  await road.close()
-  await served.close()
-  return { js: bytes.js, css: bytes.css, lcp: first.lcp ?? 0, tap }
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
-async function medians<T extends Record<string, number>>(run: () => Promise<T>): Promise<T> {
-  const runs: T[] = []
-  for (let i = 0; i < RUNS; i++) runs.push(await run())
-  return Object.fromEntries(Object.keys(runs[0]!).map((k) => [k, median(runs.map((r) => r[k]!))])) as T
-}
-
-const baseDist = buildBaseline()
-const base = await medians(() => measureBaseline(baseDist))
-const app = await medians(() => measureApp())
-const bitmapApp = await medians(() => measureApp(true))
-const city = await medians(measureCity)
-
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-const ms = (n: number) => `${n.toFixed(0)} ms`
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`
-type Row = [what: string, app: string, baseline: string, ratio: string, aim: string, met: string]
-const mark = (met: boolean | null) => (met === null ? '' : met ? 'met' : 'NOT MET')
-const tapRow = (what: string, t: number, aim: boolean): Row => [
-  what,
-  ms(t),
-  ms(base.tap),
-  ratio(t, base.tap),
-  aim ? '≤ 100 ms and ≤ 1.5×' : '(information)',
-  mark(aim ? t <= 100 && t / base.tap! <= 1.5 : null),
-]
-const TAPS = { tapMe: 'tap 我的 (tab already open) → painted', toSearch: 'home → goods search', toSetting: 'me → settings', back: 'back' } as const
 const rows: Row[] = [
-  ['first-screen JS, gzip', kb(app.js), kb(base.js), ratio(app.js, base.js), '≤ 1.3×', mark(app.js / base.js! <= 1.3)],
-  ['first-screen CSS, gzip', kb(app.css), kb(base.css), ratio(app.css, base.css), '≤ 1.1×', mark(app.css / base.css! <= 1.1)],
-  ["home tab's largest paint after the splash", ms(app.lcp), ms(base.lcp), ratio(app.lcp, base.lcp), '≤ 1.5×', mark(app.lcp / base.lcp! <= 1.5)],
-  ['layout shift on the home tab', app.cls.toFixed(3), '—', '—', '≤ 0.05', mark(app.cls <= 0.05)],
-  ...(Object.keys(TAPS) as (keyof typeof TAPS)[]).map((k) => tapRow(TAPS[k], app[k]!, true)),
-  ...(Object.keys(TAPS) as (keyof typeof TAPS)[]).map((k) => tapRow(`  the same with bitmap pictures: ${TAPS[k]}`, bitmapApp[k]!, false)),
-  ["city picker: each key typed, main thread's work (slowest)", ms(city.work), '—', '—', '≤ 8 ms', mark(city.work <= 8)],
-  ['city picker: each key typed → painted frame (slowest)', ms(city.frame), '—', '—', '—', ''],
+  versus('first-screen JS, gzip', app.js!, base.js!, 1.3, kb),
+  versus('first-screen CSS, gzip', app.css!, base.css!, 1.1, kb),
+  versus('home tab painted after the splash (splash gone → frame with the banner)', app.homePaint!, base.homePaint!, 1.5, ms),
+  atMost('layout shift on the home tab', app.cls!, 0.05, (n) => n.toFixed(3)),
+  versus('blocking time of a returning start', app.blocking!, base.blocking!, 1.2, ms),
+  ...TAPS.map(([k, what]) => versus(what, app[k]!, base[k]!, 1.5, ms, 100)),
+  versus('heap after ten pages and back', app.heap!, base.heap!, 1.5, kb),
+  atMost('detached DOM nodes after ten pages and back', app.detached!, 0, String),
+  ...(await part('mall search', mallSearchRows)),
+  ...(await part('store chat', chatRows)),
+  ...(await part('messages tab', messagesTabRows)),
+  ...(await part('contacts page', () => contactsRows(APP_DIST))),
+  ...(await part('city picker', () => cityRows(1))),
+  ...(await part('seat map', seatRows)),
 ]
+
 console.log(
-  `Chromium 375×812, ${CONDITIONS.network!.latency} ms latency, ${CONDITIONS.network!.downloadKbps / 1000} Mbit/s down, ` +
-    `${CONDITIONS.cpuSlowdown}× CPU slowdown; medians of ${RUNS} runs`,
+  `Chromium 375×812 touch, ${CONDITIONS.network!.latency} ms latency, ${CONDITIONS.network!.downloadKbps / 1000} Mbit/s down, ` +
+    `${CONDITIONS.cpuSlowdown}× CPU slowdown; medians of ${RUNS} runs (the heavy screens and the seat map: one run each)`,
 )
 console.log(['what', 'app', 'baseline', 'ratio', 'aim', ''].join(' | '))
 for (const row of rows) console.log(row.join(' | '))
-
-// the 1,000-seat map, on the app's build
-await import('./bench-seats')

@@ -17,7 +17,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), `<!doctype html><title>t</title>${'<p>x</p>'.repeat(300)}`)
   writeFileSync(join(dir, 'assets', 'index-DwdEyMKE.js'), SCRIPT)
   writeFileSync(join(dir, 'assets', 'tiny-BTaTBec-.css'), 'a{}')
-  expect(precompressDir(dir)).toBe(2) // the page and the script; the tiny style stays as it is
+  expect(await precompressDir(dir)).toBe(2) // the page and the script; the tiny style stays as it is
   served = await startServer({ dist: dir, port: 0 })
 })
 afterAll(async () => {

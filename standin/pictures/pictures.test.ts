@@ -1,7 +1,8 @@
 /** The picture table: every picture the app names is drawn, and each drawing is a sound, cheap SVG. */
 import { describe, expect, it } from 'vitest'
 import { createStandin } from '../index'
-import { lookupPicture } from '../services/static'
+import { lookupPicture, placeholderSvg } from '../services/static'
+import { bitmapOf } from './bitmap'
 import { namedPicturePaths, readingsIn } from './named'
 import { recordAddresses } from './records'
 import { drawnTwice, PICTURES } from './table'
@@ -74,12 +75,25 @@ describe('the picture table', () => {
     ['a seeded goods', '/res/h5/static/standin/goods-5.png', false],
     ['an upload', '/res/h5/uploads/3-photo.jpg', false],
     ['a path nobody drew yet', '/res/h5/static/li-image/later/new.png', true],
-  ])('serves %s as an SVG picture', async (_, path, placeholder) => {
+  ])('serves %s as a bitmap of its drawing, at the drawing\'s size', async (_, path, placeholder) => {
     const res = await createStandin().app.request(path)
     expect(res.status).toBe(200)
-    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(res.headers.get('content-type')).toBe('image/png')
     expect(res.headers.get('x-standin-placeholder')).toBe(placeholder ? '1' : null)
-    const text = await res.text()
-    expect(svgProblems(text).length === 0).toBe(!placeholder)
+    const png = Buffer.from(await res.arrayBuffer())
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG')
+    const drawing = lookupPicture(path.replace(/^\/res/, ''))?.() ?? placeholderSvg(path.replace(/^\/res/, ''))
+    const root = new DOMParser().parseFromString(drawing, 'image/svg+xml').documentElement
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([Number(root.getAttribute('width')), Number(root.getAttribute('height'))])
+  })
+
+  it('rasterises a path once, and draws its words', async () => {
+    const app = createStandin().app
+    const path = '/res/h5/static/li-image/B.png'
+    const [a, b] = await Promise.all([app.request(path), app.request(path)].map(async (r) => Buffer.from(await (await r).arrayBuffer())))
+    expect(a!.equals(b!)).toBe(true)
+    // the splash with its name drawn is heavier than the same gradient without words
+    const bare = await bitmapOf('bare', lookupPicture('/h5/static/li-image/B.png')!().replace(/<text[^>]*>[^<]*<\/text>/g, ''))
+    expect(a!.length).toBeGreaterThan(bare.length + 1000)
   })
 })

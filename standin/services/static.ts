@@ -6,6 +6,7 @@
 import type { Hono } from 'hono'
 import { PICTURES } from '../pictures/table'
 import { recordPicture, UPLOAD_PICTURE, WECHAT_AVATAR } from '../pictures/records'
+import { bitmapOf } from '../pictures/bitmap'
 import type { Picture } from '../pictures/draw'
 import { escapeXml } from '../pictures/draw'
 import { placeholderPage } from './pages'
@@ -38,13 +39,16 @@ export function placeholderSvg(path: string): string {
 }
 
 export function mountStatic(app: Hono): void {
-  app.get('/res/*', (c) => {
+  app.get('/res/*', async (c) => {
     const url = new URL(c.req.url)
     const path = url.pathname.replace(/^\/res/, '')
     if (PICTURE.test(path)) {
       const picture = lookupPicture(path)
-      return c.body(picture ? picture() : placeholderSvg(path), 200, {
-        'content-type': 'image/svg+xml',
+      const svg = picture ? picture() : placeholderSvg(path)
+      // the drawings go out as bitmaps, as the real service's pictures do (an .svg path stays SVG)
+      const asSvg = path.toLowerCase().endsWith('.svg')
+      return c.body(asSvg ? svg : new Uint8Array(await bitmapOf(path, svg)), 200, {
+        'content-type': asSvg ? 'image/svg+xml' : 'image/png',
         'cache-control': 'public, max-age=3600',
         // tells a test (and a curious developer) that this path still lacks a picture of its own
         ...(picture ? {} : { 'x-standin-placeholder': '1' }),

@@ -1,6 +1,7 @@
 /** The address book as the contacts page lists it: one entry per number, in pinyin letter groups. */
-import { match, pinyin } from 'pinyin-pro'
 import type { ContactRecord } from '@/device'
+import { matchReadings } from '@/data/pinyinMatch'
+import { headLetter, readingKey } from '@/data/hanzi'
 
 /** One number of the address book, named by its contact (or by the number when it has no name). */
 export interface ContactEntry {
@@ -18,11 +19,7 @@ const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#']
 const collator = new Intl.Collator('zh-CN')
 
 /** The capital initial of a text's first character (surnames read as surnames); "" for none. */
-export function initialOf(text: string): string {
-  const first = pinyin(text, { pattern: 'first', toneType: 'none', surname: 'head', type: 'array' })[0] ?? ''
-  const letter = first.charAt(0).toUpperCase()
-  return /^[A-Z]$/.test(letter) ? letter : ''
-}
+export const initialOf = headLetter
 
 /** Every non-empty number of every contact as one entry. */
 export function contactEntries(contacts: ContactRecord[]): ContactEntry[] {
@@ -46,5 +43,13 @@ export function getGroupByPinyin<T extends object>(records: T[] | undefined, key
 
 /** The entries whose name the typed text matches (characters, pinyin or initials), in group order. */
 export function searchEntries<T extends ContactEntry>(groups: LetterGroup<T>[], text: string): T[] {
-  return groups.flatMap((g) => g.data.filter((e) => match(e.name, text) !== null))
+  return groups.flatMap((g) => g.data.filter((e) => matchReadings(e.name, keyOf(e.name), text)))
+}
+
+// a name's readings, worked out once for all the keys typed after it
+const keys = new Map<string, string>()
+function keyOf(name: string): string {
+  let key = keys.get(name)
+  if (key === undefined) keys.set(name, (key = readingKey(name)))
+  return key
 }
