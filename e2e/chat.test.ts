@@ -224,10 +224,12 @@ test('a store chat keeps a few screens of 500 messages, lets a long press go wit
     for (let i = 0; i < 12 && (await oldest()) === firstDrawn; i++) {
       await page.mouse.move(187, 400)
       await page.mouse.wheel(0, -600)
+      // a person's pace between turns of the wheel
       await page.waitForTimeout(150)
     }
     assert.notEqual(await oldest(), firstDrawn)
     const before = await topRow()
+    // the row read stays put for a while, as the older messages are drawn above it
     await page.waitForTimeout(300)
     const after = await topRow()
     assert.equal(after.text, before.text)
@@ -240,6 +242,7 @@ test('a store chat keeps a few screens of 500 messages, lets a long press go wit
     await bubble.scrollIntoViewIfNeeded()
     await holdTouch(page, bubble, 800)
     await page.locator('.private-chat__actions .private-chat__action', { hasText: '删除' }).waitFor()
+    // a while for anything the lifted finger tapped to open
     await page.waitForTimeout(300)
     assert.equal(await page.locator('.van-dialog:visible').count(), 0)
     await own.shot('chat-10-long-press')
@@ -255,6 +258,7 @@ test('a store chat keeps a few screens of 500 messages, lets a long press go wit
     await own.context.setOffline(false)
     await chat.locator('.text-content', { hasText: '断网时发来的' }).waitFor()
     await chat.getByText('连接中…').waitFor({ state: 'detached' })
+    // a while for a second copy to come, which must not
     await page.waitForTimeout(500)
     assert.equal(await chat.locator('.text-content', { hasText: '断网时发来的' }).count(), 1)
     await own.shot('chat-12-back-online')

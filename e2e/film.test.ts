@@ -200,9 +200,11 @@ test('the film detail: after each date tap the current date lies whole across th
   await detail.locator('.fw-page__body').evaluate((el) => el.scrollTo({ top: 600 }))
   const tabs = detail.locator('.l-tabs__tab')
   for (const k of [1, 2, 0, 2]) {
+    // the slide (0.3 s) and the reload 100 ms after it began, answered
+    const reloaded = page.waitForResponse((r) => r.url().includes('/cinema/getcinemas'))
     await tabs.nth(k).tap()
-    // the slide (0.3 s) and the reload 100 ms after it began
-    await page.waitForTimeout(700)
+    await reloaded
+    await still(page)
     const lefts = await datePagesAt()
     assert.equal(lefts[k], 0, `date ${k} lies at x = 0 (pages at ${lefts.join(', ')})`)
     assert.equal(await detail.locator('.swiper-pages').evaluate((el) => el.scrollLeft), 0)
@@ -245,12 +247,12 @@ test('the 1,000-seat hall opens with its widest row inside the view; pinch bound
   // pinched in, the view stops at 2; pinched out again, at 0.95
   await pinchOut()
   await pinchOut()
-  await page.waitForTimeout(300)
+  await mapStill()
   assert.match(await transformOf(), /scale\(2\)/)
   await pinchIn()
   await pinchIn()
   await pinchIn()
-  await page.waitForTimeout(300)
+  await mapStill()
   assert.match(await transformOf(), /scale\(0\.95\)/)
 })
 

@@ -137,7 +137,7 @@ test('a new user tops up a phone bill from the home tab, then buys a membership 
   // "重新输入": the popup closes, the page scrolls to 200 px and the number field has the focus
   await page.getByText('重新输入', { exact: true }).tap()
   await quiet()
-  await page.waitForTimeout(500)
+  await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === '请输入手机号')
   const body = member.locator('.fw-page__body')
   assert.equal(await body.evaluate((el) => Math.round(el.scrollTop)), 200)
   assert.equal(await member.getByPlaceholder('请输入手机号').evaluate((el) => el === document.activeElement), true)

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { guardOpen, openApp, pageOf, signInFromMe, waitForPage } from './support'
+import { burstOver, guardOpen, openApp, pageOf, signInFromMe, waitForPage } from './support'
 import type { Road } from './support'
 
 const OWNER = '13800138000'
@@ -34,7 +34,7 @@ test('the seeded member sends a red packet to a contact, finds it and sends anot
   // the picker opens where the permission sheet was: a person reads it before choosing (a quicker tap
   // would count as the burst that answered the permission, and land on nothing)
   await page.getByText('邻居老王 137 0013 7000').waitFor()
-  await page.waitForTimeout(500)
+  await burstOver(page)
   await page.getByText('邻居老王 137 0013 7000').tap()
   assert.equal(await give.getByPlaceholder('对方登录岚铢即可领取').inputValue(), '137 0013 7000')
   await road.shot('red-2-contact-picked')

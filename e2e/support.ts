@@ -145,12 +145,12 @@ export function pageOf(page: Page, route: string): Locator {
 
 /**
  * Waits until the page of `route` shows: on top (a page under it stays rendered, marked hidden), and
- * then as long as a person takes to look at it: a tap sooner than that, on the spot of the tap that
- * opened the page, belongs to that tap's burst, and the app rightly lets it land on nothing.
+ * the burst of the tap that opened it is over, as a person looks at a page before tapping: a tap
+ * sooner, on the spot of that tap, belongs to its burst, and the app rightly lets it land on nothing.
  */
 export async function waitForPage(page: Page, route: string): Promise<void> {
   await page.locator(`.fw-page[data-route="${route}"]:not(.fw-page--hidden)`).waitFor({ timeout: 10000 })
-  await page.waitForTimeout(BURST_GAP_MS)
+  await burstOver(page)
 }
 
 /** On the sign-in page: signs in by SMS code (the stand-in's code is 1234 for every number). */
@@ -177,16 +177,19 @@ export async function signInFromMe(road: Road, mobile: string): Promise<void> {
 }
 
 /**
- * Runs in every page before the app: notes when each page was last tapped (by its route; a tap
- * outside the pages and the tab bar, on a popup, counts for every page), for `guardOpen`.
+ * Runs in every page before the app: notes when it was last tapped ("*"), and when each page was
+ * (by its route; a tap outside the pages and the tab bar, on a popup, counts for every page), for
+ * `burstOver` and `guardOpen`.
  */
 function recordTaps(): void {
   const taps: Record<string, number> = {}
   ;(globalThis as { __taps?: Record<string, number> }).__taps = taps
-  document.addEventListener(
+  // on the window, ahead of the app's own listeners: the taps the app swallows count too
+  window.addEventListener(
     'click',
     (e) => {
       const target = e.target instanceof Element ? e.target : null
+      taps['*'] = Date.now()
       if (target?.closest('.fw-tabbar')) return
       taps[target?.closest('.fw-page')?.getAttribute('data-route') ?? ''] = Date.now()
     },
@@ -195,18 +198,31 @@ function recordTaps(): void {
 }
 
 /**
+ * Waits until the burst of the last tap is over, as a person's next tap comes: a tap sooner than
+ * `BURST_GAP_MS` after it, on its spot, belongs to it, and lands on nothing new that the screen shows.
+ */
+export function burstOver(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    (gap) => Date.now() - ((globalThis as { __taps?: Record<string, number> }).__taps?.['*'] ?? 0) > gap,
+    BURST_GAP_MS,
+    { polling: 50 },
+  )
+}
+
+/**
  * Waits until the double-tap guard of the page `target` lies on is open again: `ms` (the guard's
- * interval, 1000 for taps, 1500 for submits) since that page was last tapped, as a person's next tap
- * would come. Usually that time has passed already.
+ * interval, 1000 for taps, 1500 for submits) since that page was last tapped, and the last tap's
+ * burst is over, as a person's next tap would come. Usually that time has passed already.
  */
 export async function guardOpen(target: Locator, ms = 1000): Promise<void> {
   const route = await target.first().evaluate((el) => el.closest('.fw-page')?.getAttribute('data-route') ?? '')
   await target.page().waitForFunction(
-    ([route, ms]) => {
+    ([route, ms, gap]) => {
       const taps = (globalThis as { __taps?: Record<string, number> }).__taps ?? {}
-      return Date.now() - Math.max(taps[route] ?? 0, taps[''] ?? 0) >= ms
+      const now = Date.now()
+      return now - Math.max(taps[route] ?? 0, taps[''] ?? 0) >= ms && now - (taps['*'] ?? 0) > gap
     },
-    [route, ms] as const,
+    [route, ms, BURST_GAP_MS] as const,
     { polling: 50 },
   )
 }
