@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { join } from 'node:path'
-import { SCREENSHOTS, openApp, pageOf, quiet, topRoute, waitForPage } from './support'
+import { PHONE, SCREENSHOTS, openApp, pageOf, quiet, topRoute, waitForPage } from './support'
 import type { Road } from './support'
 import { seed } from '../standin/data/seed'
 
@@ -44,10 +44,14 @@ test('a goods detail keeps its address: a reload reopens it over the home tab, a
   await road.shot('address-2-back-home')
 })
 
-test('an address opened fresh shows its page, with the query decoded once', async () => {
-  const page = await road.context.newPage()
+test('an address opened fresh shows its page after the privacy prompt, with the query decoded once', async () => {
+  // a first start in a browser of its own: nothing stored, the prompt not answered yet
+  const context = await road.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  await context.addInitScript('globalThis.__name = (fn) => fn')
+  const page = await context.newPage()
   const name = '张三&#50%'
   await page.goto(`${road.url}/#/pages/me/user/editName?data=${encodeURIComponent(name)}`)
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '同意', exact: true }).tap()
   await waitForPage(page, 'pages/me/user/editName')
   assert.equal(await pageOf(page, 'pages/me/user/editName').locator('input').inputValue(), name)
   assert.equal(await page.locator('.fw-page[data-route="pages/tabbar/index"]').count(), 0, 'no splash')
@@ -55,4 +59,5 @@ test('an address opened fresh shows its page, with the query decoded once', asyn
   await page.goBack()
   await waitForPage(page, HOME)
   assert.equal(await topRoute(page), HOME)
+  await context.close()
 })
