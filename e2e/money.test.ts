@@ -87,6 +87,8 @@ test('five taps on 确认支付 by WeChat: the later taps leave the payment shee
   await waitForPage(page, CASHIER)
   const cashier = pageOf(page, CASHIER)
   await cashier.getByText('￥29.90').waitFor()
+  // the cashier starts on the wallet, which this trade takes: the buyer picks WeChat Pay
+  await cashier.locator('[aria-label="微信支付"]').tap()
   await quiet(page)
   await burst(page, cashier.getByText('确认支付'))
   await page.getByText('微信支付：确认付款').waitFor()

@@ -195,11 +195,10 @@ export async function showActionSheet(options: ActionSheetOptions): Promise<Acti
   const vant = controls.value ?? (await controls.load())
   let dismiss = () => {}
   const untrack = trackOverlay(() => dismiss())
+  screenChanged()
   try {
     return await vant.actionSheet(options, (close) => (dismiss = close))
   } finally {
     untrack()
   }
-  screenChanged()
-  return vant.actionSheet(options)
 }
