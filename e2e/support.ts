@@ -202,11 +202,7 @@ function recordTaps(): void {
  * `BURST_GAP_MS` after it, on its spot, belongs to it, and lands on nothing new that the screen shows.
  */
 export function burstOver(page: Page): Promise<unknown> {
-  return page.waitForFunction(
-    (gap) => Date.now() - ((globalThis as { __taps?: Record<string, number> }).__taps?.['*'] ?? 0) > gap,
-    BURST_GAP_MS,
-    { polling: 50 },
-  )
+  return page.waitForFunction((gap) => Date.now() - ((globalThis as { __taps?: Record<string, number> }).__taps?.['*'] ?? 0) > gap, BURST_GAP_MS, { polling: 50 })
 }
 
 /**
@@ -229,9 +225,7 @@ export async function guardOpen(target: Locator, ms = 1000): Promise<void> {
 
 /** Waits until no transition or finite animation runs: a popup has risen, an underline has slid. */
 export function still(page: Page): Promise<unknown> {
-  return page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  )
+  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity))
 }
 
 /** Waits until popups and toasts of earlier steps have finished coming and going. */

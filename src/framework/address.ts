@@ -15,6 +15,7 @@
 import { buildUrl, parseUrl } from './query'
 import { getRegistry, isTabPath } from './registry'
 import { navigateBack, navigateTo, reLaunchStack, stack, switchTab, watchStack } from './router'
+import type { NavResult } from './router'
 
 /** The state each of our history entries carries: the stack it stands for, bottom first. */
 interface EntryState {
@@ -120,7 +121,7 @@ export interface LaunchOptions {
 }
 
 /** Closes every page and opens the page the app was opened at over its tab (a tab alone). */
-export function openLaunch(launch: LaunchOptions): Promise<{ errMsg: string }> {
+export function openLaunch(launch: LaunchOptions): Promise<NavResult> {
   const url = buildUrl(launch.path, launch.query)
   return reLaunchStack(isTabPath(launch.path) ? [launch.path] : [launch.tab, url])
 }
@@ -213,7 +214,7 @@ export function startAddress(history: HistoryBackend, hooks: AddressHooks): Addr
     if (target.length === 0) {
       // our own first entry: the back key on the first page; unless the page takes it over, the
       // browser goes on back, out of the app (a page of its own left alone has nothing to go back to)
-      if (live.length > 1) return void (await navigateBack({ delta: live.length - 1 }).catch(() => undefined))
+      if (live.length > 1) return void (await navigateBack({ delta: live.length - 1 }))
       return hooks.backKey() === 'taken' ? undefined : 'exit'
     }
     const kept = target.findIndex((u, i) => u !== live[i])
@@ -221,14 +222,14 @@ export function startAddress(history: HistoryBackend, hooks: AddressHooks): Addr
     if (back && common === target.length) {
       if (hooks.backKey() !== 'back') return
       const more = live.length - 1 - target.length
-      if (more > 0) await navigateBack({ delta: more }).catch(() => undefined)
+      if (more > 0) await navigateBack({ delta: more })
       return
     }
     if (!back && common === live.length) {
-      for (const url of target.slice(common)) if (!(await navigateTo({ url }).then(() => true, () => false))) return
+      for (const url of target.slice(common)) if (!(await navigateTo({ url })).ok) return
       return
     }
-    await reLaunchStack(target).catch(() => undefined)
+    await reLaunchStack(target)
   }
 
   /** An address typed or followed while the app runs: the browser put it after our entry. */
@@ -236,10 +237,9 @@ export function startAddress(history: HistoryBackend, hooks: AddressHooks): Addr
     pos++
     written = []
     const path = address.startsWith('/') ? parseUrl(address).path : ''
-    const opened = isTabPath(path) ? switchTab({ url: path }) : navigateTo({ url: address })
-    const ok = await opened.then(() => true, () => false)
+    const opened = await (isTabPath(path) ? switchTab({ url: path }) : navigateTo({ url: address }))
     // a route that is not registered opens the first tab, as at a start
-    if (!ok) await switchTab({ url: getRegistry().tabBar.list[0]?.pagePath ?? '' }).catch(() => undefined)
+    if (!opened.ok) await switchTab({ url: getRegistry().tabBar.list[0]?.pagePath ?? '' })
   }
 
   async function moved(state: unknown): Promise<void> {

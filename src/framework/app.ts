@@ -79,7 +79,7 @@ function backKey(): BackOutcome {
   if (!top) return 'none'
   if (callHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'taken'
   if (top.entry.meta.isQuit) return 'exit'
-  void navigateBack().catch(() => undefined)
+  void navigateBack()
   return 'back'
 }
 
@@ -98,7 +98,7 @@ function listenForBackKey(): () => void {
 }
 
 export interface CreateOptions {
-  app: AppObject<any>
+  app: AppObject
   registry: PageRegistry
   /** the element to mount on */
   el: string | Element

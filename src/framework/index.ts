@@ -17,7 +17,7 @@ export {
   setNavigationBarTitle,
   switchTab,
 } from './router'
-export type { PageRecord } from './router'
+export type { NavResult, PageRecord } from './router'
 export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareMenu, onShow, onUnload, useCurrentPage, usePageOpen, usePageShown } from './lifecycle'
 export { useNearEnd, useViewWatch } from './observer'
 export type { ViewEntry, ViewMargins, ViewWatch } from './observer'

@@ -10,10 +10,32 @@ import { afterPaint, loadDeferred } from './later'
 import type { PageEntry } from './registry'
 import { NETWORK_FAILURE, showToast } from './ui'
 import { screenChanged } from './tapShield'
+import type { ShareCardAnswer } from './share'
 
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pageScroll' | 'reachBottom' | 'shareMenu'
+/** Every page hook: what it is called with, and what it may answer. */
+export interface PageHooks {
+  load: (query: Record<string, string>) => void
+  show: () => void
+  ready: () => void
+  hide: () => void
+  unload: () => void
+  /** true takes the back key over */
+  backPress: (event: { from: 'backbutton' }) => boolean | void
+  pageScroll: (event: { scrollTop: number }) => void
+  reachBottom: () => void
+  shareMenu: () => ShareCardAnswer
+}
 
-type AnyHook = (...args: any[]) => any
+export type HookName = keyof PageHooks
+
+/** The hook of `name`, as a generic caller can call it. */
+export type Hook<N extends HookName> = (...args: Parameters<PageHooks[N]>) => ReturnType<PageHooks[N]>
+
+/** The hooks a page registered, by name, in registration order; each list holds hooks of its name. */
+export interface HookMap extends Map<HookName, Array<Hook<HookName>>> {
+  get<N extends HookName>(name: N): Array<Hook<N>> | undefined
+  set<N extends HookName>(name: N, hooks: Array<Hook<N>>): this
+}
 
 export interface PageInstance {
   id: number
@@ -26,7 +48,7 @@ export interface PageInstance {
   component: ShallowRef<Component | null>
   /** the members the page exposes (defineExpose) */
   exposed: Record<string, unknown>
-  hooks: Map<HookName, AnyHook[]>
+  hooks: HookMap
   scrollTop: number
   el: HTMLElement | null
   title: ShallowRef<string>
@@ -39,8 +61,8 @@ export interface PageInstance {
 export interface PageRecord {
   route: string
   options: Record<string, string>
-  /** what the page exposes; `refresh()`, `tapContactResult()` … */
-  $vm: Record<string, any>
+  /** what the page exposes; `refresh()`, `tapContactResult()` … (a caller checks what it calls) */
+  $vm: Record<string, unknown>
 }
 
 /** The pages on the stack, bottom first. */
@@ -55,7 +77,8 @@ export function log(message: string): void {
   console.log(`[framework] ${message}`)
 }
 
-export function callHooks(page: PageInstance, name: HookName, ...args: unknown[]): unknown[] {
+/** Runs a page's hooks of `name` in order; one that throws is logged and answers undefined. */
+export function callHooks<N extends HookName>(page: PageInstance, name: N, ...args: Parameters<PageHooks[N]>): Array<ReturnType<PageHooks[N]> | undefined> {
   return (page.hooks.get(name) ?? []).map((fn) => {
     try {
       return fn(...args)
@@ -286,19 +309,30 @@ export interface NavOptions {
   complete?: () => void
 }
 
-type Result = Promise<{ errMsg: string }>
+/**
+ * What every navigation call resolves with; none rejects. `ok` false: the navigation was refused (a
+ * route not registered, a tab page by the wrong call, no page to go back to) or its page's code could
+ * not be loaded, and the stack is as it was; `errMsg` says which, as the log line does.
+ */
+export interface NavResult {
+  ok: boolean
+  /** "navigateTo:ok", or "navigateTo:fail " and the reason */
+  errMsg: string
+}
+
+type Result = Promise<NavResult>
 
 function finish(options: { success?: () => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }, action: string, error?: string): Result {
   if (error) {
-    const err = { errMsg: `${action}:fail ${error}` }
-    log(err.errMsg)
-    options.fail?.(err)
+    const errMsg = `${action}:fail ${error}`
+    log(errMsg)
+    options.fail?.({ errMsg })
     options.complete?.()
-    return Promise.reject(err)
+    return Promise.resolve({ ok: false, errMsg })
   }
   options.success?.()
   options.complete?.()
-  return Promise.resolve({ errMsg: `${action}:ok` })
+  return Promise.resolve({ ok: true, errMsg: `${action}:ok` })
 }
 
 /**

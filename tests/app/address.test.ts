@@ -83,14 +83,14 @@ describe('the address', () => {
     expect(getApp<GlobalData>().globalData.firingStatus).toBe(false)
   })
 
-  it('runs the page\'s own sign-in gate when its address is opened signed out', async () => {
+  it("runs the page's own sign-in gate when its address is opened signed out", async () => {
     clearExpiredOnce()
     const app = await bootApp({ address: '/#/pages/message/message/walletMessage' })
     expect(app.stack()).toEqual([HOME, '/pages/message/message/walletMessage', '/pages/tabbar/login/login'])
   })
 })
 
-describe('the browser\'s back and forward buttons', () => {
+describe("the browser's back and forward buttons", () => {
   it('walk the stack: back closes the top page, forward opens it again, back on the tab leaves the app', async () => {
     const app = await bootApp({ skipSplash: true })
     await navigateTo({ url: HELP })
@@ -114,7 +114,7 @@ describe('the browser\'s back and forward buttons', () => {
     expect(app.exits()).toBe(1)
   })
 
-  it('follow the app\'s own back and relaunch: the entries below the stack are the pages below', async () => {
+  it("follow the app's own back and relaunch: the entries below the stack are the pages below", async () => {
     const app = await bootApp({ skipSplash: true })
     for (const url of [HELP, ABOUT, HELP]) await navigateTo({ url })
     await app.settle()
