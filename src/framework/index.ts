@@ -4,6 +4,8 @@
  */
 export { createPageApp, getApp, onAppShow, pressBack, setExitHandler, takeBackKey } from './app'
 export type { AppObject, PageApp } from './app'
+export { openLaunch } from './address'
+export type { LaunchOptions } from './address'
 export {
   getCurrentPages,
   navigateBack,

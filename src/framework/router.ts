@@ -163,6 +163,7 @@ function fillOrDrop(page: PageInstance, covered: PageInstance | undefined): Prom
         const wasTop = i === stack.length - 1
         stack.splice(i, 1)
         if (wasTop) settleTop(undefined)
+        else stackChanged()
         tellLoadFailed(page.path)
       }
       throw err
@@ -279,6 +280,18 @@ export function setTopListener(fn: (page: PageInstance) => void): void {
   topListener = fn
 }
 
+const stackListeners = new Set<() => void>()
+
+/** `fn` hears every change of the stack, once the stack is whole again (the address follows it). */
+export function watchStack(fn: () => void): () => void {
+  stackListeners.add(fn)
+  return () => stackListeners.delete(fn)
+}
+
+function stackChanged(): void {
+  for (const fn of [...stackListeners]) fn()
+}
+
 function settleTop(previous: PageInstance | undefined): void {
   const top = topPage()
   if (previous && previous !== top) hide(previous)
@@ -286,6 +299,7 @@ function settleTop(previous: PageInstance | undefined): void {
     show(top)
     topListener(top)
   }
+  stackChanged()
 }
 
 export interface NavOptions {
@@ -426,6 +440,53 @@ function replaceAll(entry: PageEntry, query: Record<string, string>, options: Na
     return finish(options, action)
   }
   return tab ? commit() : withCode(entry, options, action, commit)
+}
+
+/**
+ * Closes every page and opens the pages of `urls`, bottom first, with a tab only at the bottom: the
+ * page an address names over its tab, or the stack of a history entry the browser moved to. Routes
+ * that are not registered are left out; with none left, the first tab opens. Resolves once every
+ * page's code is there; the pages below the top one load hidden, as covered pages.
+ */
+export function reLaunchStack(urls: string[]): Result {
+  const action = 'reLaunch'
+  const more = urls.map((url) => (url.startsWith('/') ? entriesToCome(parseUrl(url).path) : null)).find(Boolean)
+  if (more) {
+    return more.load().then(
+      () => reLaunchStack(urls),
+      () => {
+        tellLoadFailed(urls[urls.length - 1] ?? '')
+        return finish({}, action, 'the route table failed to load')
+      },
+    )
+  }
+  const targets: Array<{ entry: PageEntry; options: Record<string, string> }> = []
+  for (const url of urls) {
+    const target = resolveTarget(url)
+    if (typeof target === 'string') log(`${action}: left out ${target}`)
+    else if (!target.entry.meta.isTabBar) targets.push(target)
+    else if (targets.length) log(`${action}: left out the tab ${target.entry.path} above a page`)
+    else targets.push({ entry: target.entry, options: {} })
+  }
+  const first = findEntry(getRegistry().tabBar.list[0]?.pagePath ?? '')
+  if (!targets.length && first) targets.push({ entry: first, options: {} })
+  const kept = (entry: PageEntry) => (entry.meta.isTabBar ? alive.find((p) => p.path === entry.path) : undefined)
+  return Promise.all(targets.map(({ entry }) => (kept(entry) ? null : loadCode(entry)))).then(
+    (components) => {
+      const previous = topPage()
+      const closing = stack.splice(0, stack.length)
+      const pages = targets.map(({ entry, options }, i) => kept(entry) ?? create(entry, options, components[i] ?? undefined))
+      for (const page of closing.reverse()) if (!pages.includes(page)) destroy(page)
+      stack.push(...pages)
+      settleTop(previous)
+      return finish({}, action)
+    },
+    () => {
+      const path = targets[targets.length - 1]?.entry.path ?? ''
+      tellLoadFailed(path)
+      return finish({}, action, loadFailure(path))
+    },
+  )
 }
 
 /** Closes `delta` pages (at least the top one stays if it is the only page). */
