@@ -15,6 +15,9 @@ export default mergeConfig(
       restoreMocks: true,
       // page tests boot the whole app; leave room for a loaded or smaller machine
       testTimeout: 20000,
+      // the app's own log lines (launch and show, sends, read reports) are not the tests' output: only
+      // warnings and errors are printed, unless TEST_LOGS=1 asks for everything
+      onConsoleLog: (_log, type) => (process.env.TEST_LOGS === '1' || type === 'stderr' ? undefined : false),
     },
   }),
 )

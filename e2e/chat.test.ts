@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
 import { seed } from '../standin/data/seed'
 import { SHIPPING_ANSWER, STAFF_GREETING } from '../standin/services/im-peers'
-import { PHONE, openApp, pageOf, signInFromMe, waitForPage } from './support'
+import { PHONE, guardOpen, openApp, pageOf, signInFromMe, waitForPage } from './support'
 import type { Road } from './support'
 
 // The order list is not built yet: a home banner stands in for the "提醒发货" of an undelivered order's
@@ -90,7 +90,6 @@ test('a member reminds a store to ship, chats with emoji and a picture, recalls 
   const { page } = road
   await road.pastSplash()
   await signIn(page)
-  await page.waitForTimeout(1000)
   await openReminder(page)
   const chat = pageOf(page, STORE_CHAT)
   assert.equal(await page.locator('.fw-page__bar .van-nav-bar__title').last().textContent(), store.storeName)
@@ -134,7 +133,6 @@ test('a member reminds a store to ship, chats with emoji and a picture, recalls 
   await tablet.goto(`${road.url}/`)
   await tablet.locator('.fw-page[data-route="pages/tabbar/main"]:not(.fw-page--hidden)').waitFor({ state: 'visible', timeout: 10000 })
   await signIn(tablet)
-  await tablet.waitForTimeout(1000)
   await openReminder(tablet)
   const tabletChat = pageOf(tablet, STORE_CHAT)
   await tabletChat.locator('.chat-row--own .chat-content__image').last().waitFor()
@@ -160,7 +158,7 @@ test('a member reminds a store to ship, chats with emoji and a picture, recalls 
   await page.goBack()
   await page.locator('.fw-tabbar').getByText('我的').tap()
   await waitForPage(page, 'pages/tabbar/me')
-  await page.waitForTimeout(1000)
+  await guardOpen(pageOf(page, 'pages/tabbar/me').getByText('我的客服'))
   await pageOf(page, 'pages/tabbar/me').getByText('我的客服').tap()
   await waitForPage(page, CS_CHAT)
   const cs = pageOf(page, CS_CHAT)
@@ -226,10 +224,12 @@ test('a store chat keeps a few screens of 500 messages, lets a long press go wit
     for (let i = 0; i < 12 && (await oldest()) === firstDrawn; i++) {
       await page.mouse.move(187, 400)
       await page.mouse.wheel(0, -600)
+      // a person's pace between turns of the wheel
       await page.waitForTimeout(150)
     }
     assert.notEqual(await oldest(), firstDrawn)
     const before = await topRow()
+    // the row read stays put for a while, as the older messages are drawn above it
     await page.waitForTimeout(300)
     const after = await topRow()
     assert.equal(after.text, before.text)
@@ -242,6 +242,7 @@ test('a store chat keeps a few screens of 500 messages, lets a long press go wit
     await bubble.scrollIntoViewIfNeeded()
     await holdTouch(page, bubble, 800)
     await page.locator('.private-chat__actions .private-chat__action', { hasText: '删除' }).waitFor()
+    // a while for anything the lifted finger tapped to open
     await page.waitForTimeout(300)
     assert.equal(await page.locator('.van-dialog:visible').count(), 0)
     await own.shot('chat-10-long-press')
@@ -257,6 +258,7 @@ test('a store chat keeps a few screens of 500 messages, lets a long press go wit
     await own.context.setOffline(false)
     await chat.locator('.text-content', { hasText: '断网时发来的' }).waitFor()
     await chat.getByText('连接中…').waitFor({ state: 'detached' })
+    // a while for a second copy to come, which must not
     await page.waitForTimeout(500)
     assert.equal(await chat.locator('.text-content', { hasText: '断网时发来的' }).count(), 1)
     await own.shot('chat-12-back-online')

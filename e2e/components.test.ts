@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, topRoute, waitForPage } from './support'
+import { guardOpen, openApp, pageOf, still, topRoute, waitForPage } from './support'
 import type { Road } from './support'
 
 const CONTACTS_PAGE = '/pages/shop/addressBook/addressBook'
@@ -76,7 +76,7 @@ test('the profile chooses its region through the area picker', async () => {
   await waitFor('pages/tabbar/me')
   await me.locator('.me-head__name').getByText('139****5678').waitFor()
 
-  await page.waitForTimeout(1000) // past the tab's double-tap guard
+  await guardOpen(me.locator('.me-head__avatar'))
   await me.locator('.me-head__avatar').tap()
   await waitFor('pages/me/user/userInfo')
   const profile = visiblePage('pages/me/user/userInfo')
@@ -86,14 +86,14 @@ test('the profile chooses its region through the area picker', async () => {
   await picker.getByText('选择地址').waitFor()
   await picker.locator('.area__chip').getByText('深圳市').waitFor()
   await picker.locator('.area__item').getByText('广东省').waitFor()
-  await page.waitForTimeout(500) // the popup has risen
+  await still(page) // the popup has risen
   await road.shot('components-3-area-provinces')
 
   // a province, a city and a district, each list in its letter groups
   await picker.locator('.area__item').getByText('河南省').tap()
   await picker.locator('.area__item').getByText('洛阳市').tap()
   await picker.locator('.area__item').getByText('老城区').waitFor()
-  await page.waitForTimeout(600) // the underline has slid under the new tab
+  await still(page) // the underline has slid under the new tab
   assert.deepEqual(await picker.locator('.area__tab').allTextContents(), ['河南省', '洛阳市', '请选择'])
   await road.shot('components-4-area-districts')
   await picker.locator('.area__item').getByText('老城区').tap()
@@ -101,11 +101,11 @@ test('the profile chooses its region through the area picker', async () => {
   await profile.getByText('河南省,洛阳市,老城区').waitFor()
 
   // a hot city picks its province and itself, and ends on its districts
-  await page.waitForTimeout(1000)
+  await guardOpen(profile)
   await profile.locator('.van-cell').filter({ hasText: '地区' }).locator('.van-cell__value span').tap()
   await picker.locator('.area__chip').getByText('深圳市').tap()
   await picker.locator('.area__item').getByText('南山区').waitFor()
-  await page.waitForTimeout(600)
+  await still(page)
   // the new districts start at their top, not at the letter chosen from the earlier city's list
   assert.equal(await picker.locator('.area__list').evaluate((el) => el.scrollTop), 0)
   await road.shot('components-5-area-hot-city')

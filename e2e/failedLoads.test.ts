@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, quiet, signInFromMe, topRoute, waitForPage } from './support'
+import { guardOpen, openApp, pageOf, quiet, signInFromMe, topRoute, waitForPage } from './support'
 import type { Road } from './support'
 
 const ME = 'pages/tabbar/me'
@@ -29,7 +29,7 @@ test('the wallet home and the withdrawal form show a failed load as such, and th
   const { page } = road
   await failNext('**/buyer/wallet/info*', SERVER_ERROR)
   // a tap within a second of the sign-in's last one counts as the same tap
-  await page.waitForTimeout(1000)
+  await guardOpen(pageOf(page, ME).getByText('去提现'))
   await pageOf(page, ME).getByText('去提现').tap()
   await waitForPage(page, WALLET)
   const wallet = pageOf(page, WALLET)
@@ -84,7 +84,7 @@ test('the film detail and the cinema page show a failed ticket-service load with
   await context.setGeolocation({ latitude: 34.6597, longitude: 112.4279 })
   await page.locator('.fw-tabbar').getByText('首页').tap()
   await waitForPage(page, 'pages/tabbar/main')
-  await page.waitForTimeout(1000)
+  await guardOpen(pageOf(page, 'pages/tabbar/main').getByText('电影票').first())
   await pageOf(page, 'pages/tabbar/main').getByText('电影票').first().tap()
   await waitForPage(page, FILM_HOME)
   const home = pageOf(page, FILM_HOME)

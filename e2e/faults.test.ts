@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, signInFromMe, topRoute, waitForPage } from './support'
+import { guardOpen, openApp, pageOf, signInFromMe, topRoute, waitForPage } from './support'
 import type { Road } from './support'
 import type { Locator, Page } from 'playwright-core'
 
@@ -46,7 +46,7 @@ test('going offline while a page loads keeps the page below and says so; once on
 
   await context.setOffline(false)
   // a tap within a second of the last one counts as the same tap
-  await page.waitForTimeout(1000)
+  await guardOpen(searchBox)
   await searchBox.tap()
   await waitForPage(page, SEARCH)
   await pageOf(page, SEARCH).getByText('历史搜索').waitFor()
@@ -80,7 +80,7 @@ test('the built roads run under the strict policy: no violation, nothing fetched
     assert.doesNotMatch(policy, /unsafe-inline|unsafe-eval/)
     const tap = async (target: Locator) => {
       // a tap within a second of the last one counts as the same tap
-      await page.waitForTimeout(1000)
+      await guardOpen(target)
       await target.tap()
     }
 
@@ -105,7 +105,6 @@ test('the built roads run under the strict policy: no violation, nothing fetched
     await waitForPage(page, HOME)
 
     // the me area, signed in by SMS code
-    await page.waitForTimeout(1000)
     const me = await signInFromMeTab(strict, '13912340010')
     await tap(me.locator('.me-head__avatar'))
     await waitForPage(page, 'pages/me/user/userInfo')
@@ -162,7 +161,8 @@ test('2,000-character server texts stay on one line, cut with an ellipsis', asyn
     await long.pastSplash()
     const home = pageOf(page, HOME)
     const entries = home.locator('.home__entry')
-    await entries.nth(1).waitFor()
+    // the blank entries standing in while the home's answer is on its way carry no title
+    await entries.locator('.home__entry-title').filter({ hasText: '超长名称' }).nth(1).waitFor()
     for (const i of [0, 1]) await oneLine(entries.nth(i).locator('.home__entry-title'), entries.nth(i))
     await long.shot('faults-5-long-entries')
 
@@ -176,9 +176,8 @@ test('2,000-character server texts stay on one line, cut with an ellipsis', asyn
     await long.shot('faults-6-long-city')
     await page.goBack()
 
-    await page.waitForTimeout(1000)
     const me = await signInFromMeTab(long, '13912340011')
-    await page.waitForTimeout(1000)
+    await guardOpen(me.locator('.me-head__avatar'))
     await me.locator('.me-head__avatar').tap()
     const profile = pageOf(page, 'pages/me/user/userInfo')
     const cell = profile.locator('.van-cell').filter({ hasText: '昵称' })

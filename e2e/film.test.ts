@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, signInByCode, waitForPage } from './support'
+import { guardOpen, openApp, pageOf, signInByCode, still, waitForPage } from './support'
 import type { Road } from './support'
 import { seed } from '../standin/data/seed'
 
@@ -77,6 +77,24 @@ async function pan(dx: number): Promise<void> {
 
 const transformOf = () => road.page.locator('.seat-map__view').evaluate((el) => (el as HTMLElement).style.transform)
 
+/** Waits until the seat map has come to rest after a fling: its transform unchanged over five frames. */
+const mapStill = () =>
+  road.page.locator('.seat-map__view').evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        let last = ''
+        let same = 0
+        const look = () => {
+          const now = (el as HTMLElement).style.transform
+          same = now === last ? same + 1 : 0
+          last = now
+          if (same >= 5) done()
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }),
+  )
+
 test('a new member buys two seats: film home, a film, a cinema on the second date, a show, seats, sign-in, confirm, the wallet', async () => {
   const { page } = road
   await road.pastSplash()
@@ -102,7 +120,7 @@ test('a new member buys two seats: film home, a film, a cinema on the second dat
   await detail.locator('.l-tabs__tab').nth(1).tap()
   const second = detail.locator('.swiper-pages__page').nth(1)
   await second.getByText('洛阳万象影城').waitFor()
-  await page.waitForTimeout(400)
+  await still(page)
   await road.shot('film-04-detail-second-date')
   await second.getByText('洛阳万象影城').tap()
 
@@ -121,7 +139,7 @@ test('a new member buys two seats: film home, a film, a cinema on the second dat
   await road.shot('film-06-seats')
   await pinchOut()
   await pan(-30)
-  await page.waitForTimeout(600)
+  await mapStill()
   const zoomed = await transformOf()
   assert.match(zoomed, /scale\((1\.[5-9]\d*|2)\)/)
   await road.shot('film-07-seats-zoomed')
@@ -138,7 +156,8 @@ test('a new member buys two seats: film home, a film, a cinema on the second dat
   assert.deepEqual(await seats.locator('.buy__chip-name').allTextContents(), ['2排8座', '2排9座'])
   await quiet()
   await road.shot('film-09-seats-after-sign-in')
-  await page.waitForTimeout(1600)
+  // the button takes one tap in 1.5 s, and was tapped before the sign-in
+  await guardOpen(seats.getByText('确认选座'), 1500)
   await seats.getByText('确认选座').tap()
 
   await waitForPage(page, CONFIRM)
@@ -181,9 +200,11 @@ test('the film detail: after each date tap the current date lies whole across th
   await detail.locator('.fw-page__body').evaluate((el) => el.scrollTo({ top: 600 }))
   const tabs = detail.locator('.l-tabs__tab')
   for (const k of [1, 2, 0, 2]) {
+    // the slide (0.3 s) and the reload 100 ms after it began, answered
+    const reloaded = page.waitForResponse((r) => r.url().includes('/cinema/getcinemas'))
     await tabs.nth(k).tap()
-    // the slide (0.3 s) and the reload 100 ms after it began
-    await page.waitForTimeout(700)
+    await reloaded
+    await still(page)
     const lefts = await datePagesAt()
     assert.equal(lefts[k], 0, `date ${k} lies at x = 0 (pages at ${lefts.join(', ')})`)
     assert.equal(await detail.locator('.swiper-pages').evaluate((el) => el.scrollLeft), 0)
@@ -226,12 +247,12 @@ test('the 1,000-seat hall opens with its widest row inside the view; pinch bound
   // pinched in, the view stops at 2; pinched out again, at 0.95
   await pinchOut()
   await pinchOut()
-  await page.waitForTimeout(300)
+  await mapStill()
   assert.match(await transformOf(), /scale\(2\)/)
   await pinchIn()
   await pinchIn()
   await pinchIn()
-  await page.waitForTimeout(300)
+  await mapStill()
   assert.match(await transformOf(), /scale\(0\.95\)/)
 })
 

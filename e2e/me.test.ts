@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, topRoute } from './support'
+import { guardOpen, openApp, topRoute } from './support'
 import type { Road } from './support'
 
 const SMS_CODE = '1234'
@@ -44,7 +44,7 @@ test('a new member signs in from the me tab, changes the nickname, opens setting
   await road.shot('me-2-signed-in')
 
   // the profile and the nickname (a person's next tap comes after the tab's double-tap guard)
-  await page.waitForTimeout(1000)
+  await guardOpen(me.locator('.me-head__avatar'))
   await me.locator('.me-head__avatar').tap()
   await waitFor('pages/me/user/userInfo')
   const profile = visiblePage('pages/me/user/userInfo')
@@ -63,7 +63,7 @@ test('a new member signs in from the me tab, changes the nickname, opens setting
   // settings, then sign out
   await page.goBack()
   await waitFor('pages/tabbar/me')
-  await page.waitForTimeout(1000)
+  await guardOpen(me.locator('.me-head img[alt="设置"]'))
   await me.locator('.me-head img[alt="设置"]').tap()
   await waitFor('pages/me/setting/Setting')
   await road.shot('me-6-settings')

@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { seed } from '../standin/data/seed'
-import { openApp, pageOf, signInByCode, waitForPage } from './support'
+import { guardOpen, openApp, pageOf, signInByCode, still, waitForPage } from './support'
 import type { Road } from './support'
 
 const member = seed().members[0]!
@@ -42,7 +42,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 30) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await page.waitForTimeout(400)
+  await still(page)
 }
 
 test('notices and conversations on the messages tab, as a new member walks them', async () => {
@@ -99,14 +99,14 @@ test('notices and conversations on the messages tab, as a new member walks them'
   await page.goBack()
   await waitForPage(page, TAB)
 
-  await page.waitForTimeout(1100)
+  await guardOpen(tab.getByText('活动通知'))
   await tab.getByText('活动通知').tap()
   await waitForPage(page, ACTIVITIES)
   await pageOf(page, ACTIVITIES).locator('.activity-card__pic').first().waitFor()
   await road.shot('messages-8-activity-notices')
   await page.goBack()
   await waitForPage(page, TAB)
-  await page.waitForTimeout(1100)
+  await guardOpen(tab.getByText('系统通知'))
   await tab.getByText('系统通知').tap()
   await waitForPage(page, SYSTEM)
   await pageOf(page, SYSTEM).locator('.notice-list__card').first().waitFor()

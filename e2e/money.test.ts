@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, pageOf, quiet, signInFromMe, waitForPage } from './support'
+import { guardOpen, openApp, pageOf, quiet, signInFromMe, waitForPage } from './support'
 import type { Road } from './support'
 import { seed } from '../standin/data/seed'
 
@@ -52,7 +52,7 @@ test('five taps on the red packet\'s 确认 while its answer takes 1.5 s: one pa
     await route.fulfill({ response: answer })
   })
 
-  await page.waitForTimeout(1000)
+  await guardOpen(pageOf(page, 'pages/tabbar/me').getByText('红包', { exact: true }))
   await pageOf(page, 'pages/tabbar/me').getByText('红包', { exact: true }).tap()
   await waitForPage(page, SEND)
   const give = pageOf(page, SEND)

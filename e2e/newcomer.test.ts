@@ -9,7 +9,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Locator } from 'playwright-core'
-import { openApp, pageOf, waitForPage } from './support'
+import { guardOpen, openApp, pageOf, still, waitForPage } from './support'
 import type { Road } from './support'
 import { colourShare, cornersWithoutPicture, decodePng } from './pixels'
 import type { Corner } from './pixels'
@@ -107,7 +107,7 @@ test('a new user walks from the splash through the home and me tabs to the sign-
   await lookAt('me, signed in', meBoxes)
 
   // a person's next tap comes after the tab's double-tap guard
-  await page.waitForTimeout(1000)
+  await guardOpen(me.locator('.me-head img[alt="设置"]'))
   await me.locator('.me-head img[alt="设置"]').tap()
   await waitForPage(page, 'pages/me/setting/Setting')
   await road.shot('newcomer-6-settings')
@@ -116,14 +116,14 @@ test('a new user walks from the splash through the home and me tabs to the sign-
   // the wallet asks a member without a real name to verify first
   await page.goBack()
   await waitForPage(page, 'pages/tabbar/me')
-  await page.waitForTimeout(1000)
+  await guardOpen(me.locator('.me-wallet__btn'))
   await me.locator('.me-wallet__btn').tap()
   await waitForPage(page, 'pages/me/myWallet/myWallet')
   const wallet = pageOf(page, 'pages/me/myWallet/myWallet')
   await wallet.locator('.wallet__withdraw:not([disabled])').tap()
   await wallet.locator('.wallet-realname__pic').waitFor()
   // past the popup's fade-in
-  await page.waitForTimeout(500)
+  await still(page)
   await road.shot('newcomer-7-wallet-real-name')
   await lookAt('wallet, real-name popup', [])
 })
@@ -152,7 +152,7 @@ test('a member with a real name opens the wallet, the withdrawal and its records
     await pageOf(page, 'pages/tabbar/login/code').locator('.code-cells__field').fill('1234')
     await pageOf(page, 'pages/tabbar/login/code').getByRole('button', { name: '下一步' }).tap()
     await waitForPage(page, 'pages/tabbar/me')
-    await page.waitForTimeout(1000)
+    await guardOpen(pageOf(page, 'pages/tabbar/me').locator('.me-wallet__btn'))
     await pageOf(page, 'pages/tabbar/me').locator('.me-wallet__btn').tap()
 
     await waitForPage(page, 'pages/me/myWallet/myWallet')
@@ -169,7 +169,7 @@ test('a member with a real name opens the wallet, the withdrawal and its records
     // like the me tab's, the header fades into the page at its foot
     await look('withdrawal', [[withdraw.locator('.withdraw__bg'), ['top-left', 'top-right']]])
 
-    await page.waitForTimeout(1000)
+    await guardOpen(withdraw.getByText('提现记录', { exact: true }))
     await withdraw.getByText('提现记录', { exact: true }).tap()
     await waitForPage(page, 'pages/me/myWallet/Withdrawalrecords')
     const records = pageOf(page, 'pages/me/myWallet/Withdrawalrecords')
@@ -179,7 +179,10 @@ test('a member with a real name opens the wallet, the withdrawal and its records
 
     await records.locator('.records-row__icon').first().tap()
     await page.waitForFunction(() => document.querySelectorAll('.fw-page').length > 0 && !document.querySelector('.fw-page:last-of-type[data-route$="Withdrawalrecords"]'))
-    await page.waitForTimeout(800)
+    const details = pageOf(page, 'pages/me/myWallet/Withdrawaldetails')
+    await details.locator('.apply-card__amount').waitFor()
+    await details.locator('.apply-card__icon').evaluate((img: HTMLImageElement) => img.decode())
+    await still(page)
     await member.shot('newcomer-11-withdrawal-details')
     await look('withdrawal details')
   } finally {

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, topRoute, waitForPage } from './support'
+import { guardOpen, openApp, pageOf, topRoute, waitForPage } from './support'
 import type { Road } from './support'
 import { seed } from '../standin/data/seed'
 
@@ -54,7 +54,7 @@ test('a new user follows the orders: cancels one, pays another, filters, and ask
   await waitForPage(page, ME)
   await quiet()
   // the shortcut takes one tap a second
-  await page.waitForTimeout(1000)
+  await guardOpen(pageOf(page, ME).locator('.me-entry').filter({ hasText: '待付款' }))
   await pageOf(page, ME).locator('.me-entry').filter({ hasText: '待付款' }).tap()
   await waitForPage(page, ORDERS)
   const list = pageOf(page, ORDERS)

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, quiet as settle, signInByCode, waitForPage } from './support'
+import { openApp, pageOf, quiet as settle, signInByCode, still, waitForPage } from './support'
 import type { Road } from './support'
 import type { Locator } from 'playwright-core'
 
@@ -116,7 +116,7 @@ test('a new user tops up a phone bill from the home tab, then buys a membership 
   await member.locator('[aria-label="最近充值"]').tap()
   await member.locator('.number-entry__row', { hasText: '136 1234 5018' }).waitFor()
   assert.equal(await member.locator('.number-entry__row-delete').count(), 0)
-  await page.waitForTimeout(400) // the arrow's turn
+  await still(page) // the arrow's turn
   await road.shot('recharge-6b-membership-history')
   await member.locator('[aria-label="最近充值"]').tap()
   await member.getByText('请输入您要找的内容').tap()
@@ -137,7 +137,7 @@ test('a new user tops up a phone bill from the home tab, then buys a membership 
   // "重新输入": the popup closes, the page scrolls to 200 px and the number field has the focus
   await page.getByText('重新输入', { exact: true }).tap()
   await quiet()
-  await page.waitForTimeout(500)
+  await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === '请输入手机号')
   const body = member.locator('.fw-page__body')
   assert.equal(await body.evaluate((el) => Math.round(el.scrollTop)), 200)
   assert.equal(await member.getByPlaceholder('请输入手机号').evaluate((el) => el === document.activeElement), true)

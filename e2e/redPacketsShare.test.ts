@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, signInFromMe, waitForPage } from './support'
+import { burstOver, guardOpen, openApp, pageOf, signInFromMe, waitForPage } from './support'
 import type { Road } from './support'
 
 const OWNER = '13800138000'
@@ -11,15 +11,14 @@ before(async () => {
 })
 after(async () => road?.close())
 
-const guard = () => road.page.waitForTimeout(1000) // a person's next tap comes after the double-tap guard
-
 test('the seeded member sends a red packet to a contact, finds it and sends another, then makes and saves an invitation poster', async () => {
   const { page } = road
   await road.pastSplash()
 
   await signInFromMe(road, OWNER)
   const me = pageOf(page, 'pages/tabbar/me')
-  await guard()
+  // a person's next tap comes after the double-tap guard
+  await guardOpen(me.getByText('红包', { exact: true }))
 
   // 红包 → the send page
   await me.getByText('红包', { exact: true }).tap()
@@ -35,7 +34,7 @@ test('the seeded member sends a red packet to a contact, finds it and sends anot
   // the picker opens where the permission sheet was: a person reads it before choosing (a quicker tap
   // would count as the burst that answered the permission, and land on nothing)
   await page.getByText('邻居老王 137 0013 7000').waitFor()
-  await page.waitForTimeout(500)
+  await burstOver(page)
   await page.getByText('邻居老王 137 0013 7000').tap()
   assert.equal(await give.getByPlaceholder('对方登录岚铢即可领取').inputValue(), '137 0013 7000')
   await road.shot('red-2-contact-picked')
@@ -58,7 +57,7 @@ test('the seeded member sends a red packet to a contact, finds it and sends anot
   await first.getByText('给137 0013 7000岚铢红包').waitFor()
   await first.getByText('6.66', { exact: false }).waitFor()
   await road.shot('red-6-sent-tab')
-  await guard()
+  await guardOpen(first.getByText('再发一个'))
   await first.getByText('再发一个').tap()
   await page.locator('.fw-page[data-route="pages/me/myWallet/giveRedPackets"]').last().waitFor()
   const again = page.locator('.fw-page:not(.fw-page--hidden)').last()
@@ -70,13 +69,14 @@ test('the seeded member sends a red packet to a contact, finds it and sends anot
   // the invite page from the home tab's red packet
   // back to the me tab by the pages' own arrows
   for (let i = 0; i < 3; i++) {
-    await guard()
-    await page.locator('.fw-page:not(.fw-page--hidden)').last().locator('img[alt="返回"]').tap()
+    const back = page.locator('.fw-page:not(.fw-page--hidden)').last().locator('img[alt="返回"]')
+    await guardOpen(back)
+    await back.tap()
   }
   await waitForPage(page, 'pages/tabbar/me')
   await page.locator('.fw-tabbar').getByText('首页').tap()
   await waitForPage(page, 'pages/tabbar/main')
-  await guard()
+  await guardOpen(page.locator('img.home__red'))
   await page.locator('img.home__red').tap()
   await waitForPage(page, 'pages/me/share')
   const invite = pageOf(page, 'pages/me/share')

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, signInFromMe, topRoute, waitForPage } from './support'
+import { guardOpen, openApp, pageOf, signInFromMe, topRoute, waitForPage } from './support'
 import type { Road } from './support'
 
 /** the seeded member: two days' sign-in run, one followed store, five collected goods, fourteen viewed */
@@ -13,8 +13,6 @@ before(async () => {
 })
 after(async () => road?.close())
 
-/** A person's next tap on the me tab comes after its double-tap guard. */
-const pause = () => road.page.waitForTimeout(1000)
 /** Waits until popups have finished coming and going, and (with `toasts`) the toasts of earlier steps are gone. */
 const quiet = (toasts = false) =>
   road.page.waitForFunction(
@@ -29,7 +27,8 @@ test('the seeded member signs in for today, follows a store, removes a favourite
   const me = pageOf(page, ME)
 
   // daily sign-in: day 3 of the run is worth 1.5 铢
-  await pause()
+  // a person's next tap on the me tab comes after its double-tap guard
+  await guardOpen(me.locator('.me-head img[alt="签到"]'))
   await me.locator('.me-head img[alt="签到"]').tap()
   await waitForPage(page, 'pages/me/signin')
   const signin = pageOf(page, 'pages/me/signin')
@@ -51,7 +50,7 @@ test('the seeded member signs in for today, follows a store, removes a favourite
   await waitForPage(page, ME)
 
   // favourites: follow a store under "发现好店", then enter it
-  await pause()
+  await guardOpen(me.getByText('关注收藏'))
   await me.getByText('关注收藏').tap()
   await waitForPage(page, 'pages/me/collect')
   const collect = pageOf(page, 'pages/me/collect')
@@ -94,7 +93,7 @@ test('the seeded member signs in for today, follows a store, removes a favourite
   await waitForPage(page, ME)
 
   // browsing history: today, yesterday, then clear it
-  await pause()
+  await guardOpen(me.getByText('浏览记录'))
   await me.getByText('浏览记录').tap()
   await waitForPage(page, 'pages/me/collectSearch')
   const history = pageOf(page, 'pages/me/collectSearch')

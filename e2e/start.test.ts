@@ -3,9 +3,30 @@ import assert from 'node:assert/strict'
 import { openApp, topRoute } from './support'
 import type { Road } from './support'
 
+/**
+ * Runs in the page before the app: notes on the page's own clock when the splash page was put up and
+ * when the home tab came out from under it, so that the test's own pace (a screenshot under load)
+ * cannot shorten the splash it measures.
+ */
+function markSplash(): void {
+  const marks: { splash?: number; home?: number } = {}
+  ;(globalThis as { __splash?: typeof marks }).__splash = marks
+  new MutationObserver((_, observer) => {
+    marks.splash ??= document.querySelector('.fw-page[data-route="pages/tabbar/index"]') ? performance.now() : undefined
+    if (marks.splash !== undefined && document.querySelector('.fw-page[data-route="pages/tabbar/main"]:not(.fw-page--hidden)')) {
+      marks.home = performance.now()
+      observer.disconnect()
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+}
+
 let road: Road
 before(async () => {
-  road = await openApp()
+  road = await openApp({
+    async beforeLoad(page) {
+      await page.addInitScript(markSplash)
+    },
+  })
 })
 after(async () => road?.close())
 
@@ -16,9 +37,10 @@ test('the splash shows for three seconds, then the home tab with its tab bar', a
   assert.match((await splash.getAttribute('src')) ?? '', /\/static\/li-image\/B\.png$/)
   assert.equal((await splash.boundingBox())?.height, 812)
   await road.shot('start-1-splash')
-  const started = Date.now()
   await road.pastSplash()
-  assert.ok(Date.now() - started > 2000, 'the splash stays about three seconds')
+  const marks = await page.evaluate(() => (globalThis as { __splash?: { splash?: number; home?: number } }).__splash ?? {})
+  const shown = (marks.home ?? 0) - (marks.splash ?? 0)
+  assert.ok(shown >= 2800 && shown < 6000, `the splash stays about three seconds, not ${Math.round(shown)} ms`)
   await page.locator('.fw-tabbar').waitFor()
   await road.shot('start-2-home')
 })

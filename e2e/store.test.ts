@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, signInByCode, waitForPage } from './support'
+import { openApp, pageOf, signInByCode, still, waitForPage } from './support'
 import type { Road } from './support'
 
 let road: Road
@@ -72,7 +72,7 @@ test('a new user walks through a store from the home tab: tabs, chips, follow af
   await category.locator('.sidebar__row', { hasText: '热销' }).tap()
   await category.locator('.sidebar__son-row', { hasText: '本周爆款' }).tap()
   await category.locator('.sidebar__chip', { hasText: '零食&饮料' }).waitFor()
-  await page.waitForTimeout(400) // the arrows' turn
+  await still(page) // the arrows' turn
   await road.shot('store-5-categories')
   await category.locator('.sidebar__chip', { hasText: '零食&饮料' }).tap()
   await waitForPage(page, SEARCH)
@@ -99,6 +99,6 @@ test('a new user walks through a store from the home tab: tabs, chips, follow af
   await back(STORE)
   await store.locator('img[alt="分享"]').tap()
   await page.getByText('微信好友').waitFor()
-  await page.waitForTimeout(400)
+  await still(page)
   await road.shot('store-8-share')
 })

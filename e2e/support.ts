@@ -85,6 +85,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Road> {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
     }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])))
   }
+  await context.addInitScript(recordTaps)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error(`[page error] ${err.message}`))
   // every road runs under the app's Content-Security-Policy: a refusal is worth seeing
@@ -144,12 +145,12 @@ export function pageOf(page: Page, route: string): Locator {
 
 /**
  * Waits until the page of `route` shows: on top (a page under it stays rendered, marked hidden), and
- * then as long as a person takes to look at it: a tap sooner than that, on the spot of the tap that
- * opened the page, belongs to that tap's burst, and the app rightly lets it land on nothing.
+ * the burst of the tap that opened it is over, as a person looks at a page before tapping: a tap
+ * sooner, on the spot of that tap, belongs to its burst, and the app rightly lets it land on nothing.
  */
 export async function waitForPage(page: Page, route: string): Promise<void> {
   await page.locator(`.fw-page[data-route="${route}"]:not(.fw-page--hidden)`).waitFor({ timeout: 10000 })
-  await page.waitForTimeout(BURST_GAP_MS)
+  await burstOver(page)
 }
 
 /** On the sign-in page: signs in by SMS code (the stand-in's code is 1234 for every number). */
@@ -173,6 +174,58 @@ export async function signInFromMe(road: Road, mobile: string): Promise<void> {
   await signInByCode(page, mobile)
   await waitForPage(page, me)
   await pageOf(page, me).locator('.me-head__name').waitFor()
+}
+
+/**
+ * Runs in every page before the app: notes when it was last tapped ("*"), and when each page was
+ * (by its route; a tap outside the pages and the tab bar, on a popup, counts for every page), for
+ * `burstOver` and `guardOpen`.
+ */
+function recordTaps(): void {
+  const taps: Record<string, number> = {}
+  ;(globalThis as { __taps?: Record<string, number> }).__taps = taps
+  // on the window, ahead of the app's own listeners: the taps the app swallows count too
+  window.addEventListener(
+    'click',
+    (e) => {
+      const target = e.target instanceof Element ? e.target : null
+      taps['*'] = Date.now()
+      if (target?.closest('.fw-tabbar')) return
+      taps[target?.closest('.fw-page')?.getAttribute('data-route') ?? ''] = Date.now()
+    },
+    true,
+  )
+}
+
+/**
+ * Waits until the burst of the last tap is over, as a person's next tap comes: a tap sooner than
+ * `BURST_GAP_MS` after it, on its spot, belongs to it, and lands on nothing new that the screen shows.
+ */
+export function burstOver(page: Page): Promise<unknown> {
+  return page.waitForFunction((gap) => Date.now() - ((globalThis as { __taps?: Record<string, number> }).__taps?.['*'] ?? 0) > gap, BURST_GAP_MS, { polling: 50 })
+}
+
+/**
+ * Waits until the double-tap guard of the page `target` lies on is open again: `ms` (the guard's
+ * interval, 1000 for taps, 1500 for submits) since that page was last tapped, and the last tap's
+ * burst is over, as a person's next tap would come. Usually that time has passed already.
+ */
+export async function guardOpen(target: Locator, ms = 1000): Promise<void> {
+  const route = await target.first().evaluate((el) => el.closest('.fw-page')?.getAttribute('data-route') ?? '')
+  await target.page().waitForFunction(
+    ([route, ms, gap]) => {
+      const taps = (globalThis as { __taps?: Record<string, number> }).__taps ?? {}
+      const now = Date.now()
+      return now - Math.max(taps[route] ?? 0, taps[''] ?? 0) >= ms && now - (taps['*'] ?? 0) > gap
+    },
+    [route, ms, BURST_GAP_MS] as const,
+    { polling: 50 },
+  )
+}
+
+/** Waits until no transition or finite animation runs: a popup has risen, an underline has slid. */
+export function still(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity))
 }
 
 /** Waits until popups and toasts of earlier steps have finished coming and going. */

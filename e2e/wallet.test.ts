@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, pageOf, signInFromMe, waitForPage } from './support'
+import { guardOpen, openApp, pageOf, signInFromMe, waitForPage } from './support'
 import type { Road } from './support'
 
 const WALLET = 'pages/me/myWallet/myWallet'
@@ -20,7 +20,7 @@ test('the stocked member reads the bills by month, withdraws to Alipay and finds
   const { page } = road
   await road.pastSplash()
   await signInFromMe(road, '13800138000')
-  await page.waitForTimeout(1000)
+  await guardOpen(pageOf(page, 'pages/tabbar/me').getByText('去提现'))
   await pageOf(page, 'pages/tabbar/me').getByText('去提现').tap()
   await waitForPage(page, WALLET)
   const wallet = pageOf(page, WALLET)

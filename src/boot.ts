@@ -11,6 +11,7 @@ import { createAppObject } from './App.vue'
 import { registry } from './pages'
 import { store } from '@/utils/store'
 import { restoreSession } from '@/utils/loginStore'
+import { installSignInExpiry } from '@/utils/signInExpiry'
 
 const messaging = deferred(() => import('./bootIm'))
 const pageGlobals = deferred(() => import('./pageGlobals'))
@@ -25,6 +26,7 @@ export interface Started {
 /** Boots the whole app on the element `el`. */
 export function startApp(el: string | Element): Started {
   restoreSession()
+  installSignInExpiry()
   const app = createPageApp({
     app: createAppObject(),
     registry,

@@ -23,7 +23,7 @@ export function openChatFromNotification(client: ImClient, tap: ImNotificationTa
     }
     if (String(current.id) === String(partner.id)) return
   }
-  void navigateTo({ url: buildUrl(PRIVATE_CHAT, { data }) }).catch(() => undefined)
+  void navigateTo({ url: buildUrl(PRIVATE_CHAT, { data }) })
 }
 
 // the app makes one client per run; a test run makes one per booted app

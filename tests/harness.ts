@@ -30,6 +30,8 @@ import { memoryTransport } from '../standin/services/im-memory'
 import type { MemoryTransport } from '../standin/services/im-memory'
 import { startApp } from '@/boot'
 import { loadDeferred } from '@/framework/later'
+import { memoryHistory, setHistoryBackend } from '@/framework/address'
+import type { MemoryHistory } from '@/framework/address'
 
 // real timers, captured before a test fakes them
 const realImmediate = globalThis.setImmediate
@@ -51,6 +53,10 @@ export interface BootOptions {
   skipSplash?: boolean
   /** calls held from the start (as `hold`), e.g. those a page makes while the app boots */
   hold?: string[]
+  /** the address the app is opened at (default "/"), e.g. "/#/pages/shop/mall/mallDetail?goodsId=1" */
+  address?: string
+  /** a history to reuse: booting again on it is a reload of the browser's page */
+  history?: MemoryHistory
 }
 
 export interface TestApp {
@@ -61,6 +67,8 @@ export interface TestApp {
   /** the client's way to the messaging core in memory: fail or hold single operations */
   imTransport: MemoryTransport
   storageBackend: StorageBackend
+  /** the browser's history: its address, back and forward buttons */
+  history: MemoryHistory
   /** the route of the top page, with its leading "/" */
   route(): string
   /** the routes of the stack, bottom first */
@@ -243,6 +251,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   installImTransport(imTransport)
   let exits = 0
   setExitHandler(() => exits++)
+  const history = options.history ?? memoryHistory(options.address)
+  setHistoryBackend(history)
   const views = fakeViewObserver()
   views.distance = (el) => (el.hasAttribute('data-list-end') ? Infinity : 0)
   setViewObserver(views.factory)
@@ -272,6 +282,7 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     imClient: started.imClient!,
     imTransport,
     storageBackend: backend,
+    history,
     route: () => `/${stack[stack.length - 1]?.route ?? ''}`,
     stack: () => stack.map((p) => `/${p.route}`),
     page: () => {

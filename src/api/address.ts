@@ -1,9 +1,8 @@
-/** Delivery addresses (one module for every page), regions and the address-area leftovers. */
-import { FORM_HEADER, hostRoot, http, Method, segment } from '@/utils/request'
+/** Delivery addresses (one module for every page) and the address-area leftovers. */
+import { FORM_HEADER, http, Method, segment } from '@/utils/request'
 import type { AddressDraft, AddressRecord, Id, PageQuery, Paged, QueryRecord } from './types'
 import { getWithQuery, postWithData } from './shortcuts'
 
-export { getHotCity, getLogistics, getRegionsById, setAddressId } from './member'
 // the password-reset code under this module's own name
 export { smsfind as smsLogin } from './sms'
 
@@ -52,11 +51,15 @@ export function orderAddress(id: Id) {
   return http.request<AddressRecord>({ url: `/address/order/get/${segment(id)}`, method: Method.GET, needToken: true, loading: false })
 }
 
-/** The region of a town in a city. */
-export function getAddressCode(cityCode: string, townName: string) {
-  return http.request({ url: `${hostRoot.common}/common/region/region`, method: Method.GET, params: { cityCode, townName }, needToken: true })
+/** Makes an address the delivery address of the checkout of `way`. */
+export function setAddressId(addressId: Id, way: string) {
+  return http.request({
+    url: '/trade/carts/shippingAddress',
+    method: Method.GET,
+    params: { shippingAddressId: String(addressId), way: way ?? '' },
+    needToken: true,
+  })
 }
-
 
 /** Resets the password with an SMS code (form body). */
 export function resetByMobile(form: QueryRecord) {

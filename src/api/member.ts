@@ -1,10 +1,8 @@
-/** The member's own data: home summary, profile, real name, feedback, invitations, red packets, regions. */
-import { hostRoot, http, Method, segment } from '@/utils/request'
+/** The member's own data: home summary, profile, real name, feedback, invitations, red packets. */
+import { http, Method } from '@/utils/request'
 import type {
   AuthenticationForm,
   FeedbackForm,
-  HotCity,
-  Id,
   IdCardReading,
   InviteBoard,
   InviteTotals,
@@ -17,14 +15,10 @@ import type {
   RedPacketLogQuery,
   RedPacketRecord,
   RedPacketSendRequest,
-  RegionGroup,
   WalletInfo,
 } from './types'
 
 export type { ProfileUpdate } from './types'
-
-// the delivery-address calls live in one module that every page shares
-export { addAddress, deleteAddress, editAddress, getAddressDetail, getAddressList } from './address'
 
 /** The me tab's summary of the member. */
 export function getUserInfo() {
@@ -84,26 +78,6 @@ export function sendRedPacket(form: RedPacketSendRequest) {
 /** Red packets sent or received, one page. */
 export function sendRedPacketLog(query: RedPacketLogQuery) {
   return http.request<Paged<RedPacketRecord>>({ url: '/wallet/sendRedPacketLog', method: Method.GET, data: query, needToken: true })
-}
-
-/** Makes an address the delivery address of the checkout of `way`. */
-export function setAddressId(addressId: Id, way: string) {
-  return http.request({
-    url: '/trade/carts/shippingAddress',
-    method: Method.GET,
-    params: { shippingAddressId: String(addressId), way: way ?? '' },
-    needToken: true,
-  })
-}
-
-/** Hot cities of the area picker. */
-export function getHotCity() {
-  return http.request<HotCity[]>({ url: `${hostRoot.common}/common/region/getHotCity`, method: Method.GET, needToken: false, message: false })
-}
-
-/** The regions under `parentId` in letter groups (0: the provinces). */
-export function getRegionsById(parentId: Id = 0) {
-  return http.request<RegionGroup[]>({ url: `${hostRoot.common}/common/region/item/init/${segment(parentId)}`, method: Method.GET, needToken: false, message: false })
 }
 
 /** The me tab's counters. */

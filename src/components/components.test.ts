@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
+import type { Component } from 'vue'
 import { setSystemInfo } from '@/framework/system'
 import { bootApp } from '../../tests/harness'
 import authShow from './authShow.vue'
@@ -12,8 +13,8 @@ import noLogin from './noLogin.vue'
 import AppPopup from './AppPopup.vue'
 
 const mounted: VueWrapper[] = []
-function put<T>(component: T, props: Record<string, unknown> = {}, slots?: Record<string, string>) {
-  const w = mount(component as any, { props, slots, attachTo: document.body })
+function put(component: Component, props: Record<string, unknown> = {}, slots?: Record<string, string>) {
+  const w = mount(component, { props, slots, attachTo: document.body })
   mounted.push(w)
   return w
 }

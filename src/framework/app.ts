@@ -1,11 +1,13 @@
 /**
  * The application object and the host: creates the Vue app around the page stack, runs the
- * application's launch / show / hide, and turns the browser's back button and Escape into the
- * phone's back key.
+ * application's launch / show / hide, keeps the address in step with the stack, and turns the
+ * browser's back button and Escape into the phone's back key.
  */
 import { createApp } from 'vue'
 import type { App, Component } from 'vue'
 import Host from './Host.vue'
+import { historyBackend, startAddress } from './address'
+import type { Address, BackOutcome, LaunchOptions } from './address'
 import { setRegistry } from './registry'
 import type { PageRegistry } from './registry'
 import { callHooks, navigateBack, setAppVisible, topPage } from './router'
@@ -16,7 +18,8 @@ import { installTapShield } from './tapShield'
 
 export interface AppObject<G extends object = object> {
   globalData: G
-  onLaunch?: () => void
+  /** `launch` names the page of the address the app was opened at (null for a start at the splash) */
+  onLaunch?: (launch: LaunchOptions | null) => void
   onShow?: () => void
   onHide?: () => void
 }
@@ -36,17 +39,17 @@ export function getApp<G extends object = object>(): AppObject<G> {
   return appObject as unknown as AppObject<G>
 }
 
+let address: Address | null = null
+
 let exitHandler: () => void = () => {
   // a browser has no app to close: leave the page the way the back button would
-  if (typeof history !== 'undefined') history.back()
+  address?.leave()
 }
 
 /** What leaving the app means here (the test harness records it). */
 export function setExitHandler(fn: () => void): void {
   exitHandler = fn
 }
-
-type BackOutcome = 'taken' | 'back' | 'exit' | 'none'
 
 // What lies over the pages and closes at the back key before any page hears it, newest first: a
 // phone's own full-screen viewers take the back key themselves.
@@ -77,7 +80,7 @@ function backKey(): BackOutcome {
   if (!top) return 'none'
   if (callHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'taken'
   if (top.entry.meta.isQuit) return 'exit'
-  void navigateBack().catch(() => undefined)
+  void navigateBack()
   return 'back'
 }
 
@@ -87,27 +90,16 @@ export function pressBack(): void {
 }
 
 function listenForBackKey(): () => void {
-  if (typeof window === 'undefined') return () => undefined
-  // one history entry of our own, so that the browser's back button reaches us
-  const arm = () => history.pushState({ fw: true }, '')
-  arm()
-  const onPop = () => {
-    if (backKey() === 'exit') exitHandler()
-    else arm()
-  }
+  // the browser's back button reaches us through the history (./address)
   const onKey = (e: KeyboardEvent) => {
     if (e.key === 'Escape') pressBack()
   }
-  window.addEventListener('popstate', onPop)
   window.addEventListener('keydown', onKey)
-  return () => {
-    window.removeEventListener('popstate', onPop)
-    window.removeEventListener('keydown', onKey)
-  }
+  return () => window.removeEventListener('keydown', onKey)
 }
 
 export interface CreateOptions {
-  app: AppObject<any>
+  app: AppObject
   registry: PageRegistry
   /** the element to mount on */
   el: string | Element
@@ -133,7 +125,9 @@ export function createPageApp(options: CreateOptions): PageApp {
   vue.mount(options.el)
   const stopBack = listenForBackKey()
   const stopShield = installTapShield()
-  options.app.onLaunch?.()
+  const own = startAddress(historyBackend(), { backKey, exit: () => exitHandler() })
+  address = own
+  options.app.onLaunch?.(own.launch)
   options.app.onShow?.()
   const onVisibility = () => {
     const visible = document.visibilityState === 'visible'
@@ -150,6 +144,8 @@ export function createPageApp(options: CreateOptions): PageApp {
       document.removeEventListener('visibilitychange', onVisibility)
       stopBack()
       stopShield()
+      own.stop()
+      if (address === own) address = null
       vue.unmount()
     },
   }

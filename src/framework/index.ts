@@ -4,6 +4,8 @@
  */
 export { createPageApp, getApp, onAppShow, pressBack, setExitHandler, takeBackKey } from './app'
 export type { AppObject, PageApp } from './app'
+export { openLaunch } from './address'
+export type { LaunchOptions } from './address'
 export {
   getCurrentPages,
   navigateBack,
@@ -15,7 +17,7 @@ export {
   setNavigationBarTitle,
   switchTab,
 } from './router'
-export type { PageRecord } from './router'
+export type { NavResult, PageRecord } from './router'
 export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareMenu, onShow, onUnload, useCurrentPage, usePageOpen, usePageShown } from './lifecycle'
 export { pressable, vPress } from './press'
 export { useNearEnd, useViewWatch } from './observer'

@@ -5,7 +5,7 @@
 import { getCurrentInstance, inject, nextTick, onBeforeMount, onMounted, readonly, ref } from 'vue'
 import type { InjectionKey, Ref } from 'vue'
 import { callHooks, pageBooted, stack } from './router'
-import type { HookName, PageInstance } from './router'
+import type { Hook, HookName, PageInstance } from './router'
 import type { ShareCardAnswer } from './share'
 
 export interface PageContext {
@@ -33,11 +33,11 @@ function pageContext(): PageContext | undefined {
   return ctx
 }
 
-function register<F extends (...args: never[]) => unknown>(name: HookName, fn: F): void {
+function register<N extends HookName>(name: N, fn: Hook<N>): void {
   const ctx = pageContext()
   if (!ctx) return
   const list = ctx.page.hooks.get(name) ?? []
-  list.push(fn as never)
+  list.push(fn)
   ctx.page.hooks.set(name, list)
 }
 

@@ -86,6 +86,11 @@ export function entriesToCome(path: string): LaterEntries | null {
   return more && !more.value && !findEntry(path) ? more : null
 }
 
+/** Whether `path` is the entry page (the splash). */
+export function isEntryPage(path: string): boolean {
+  return !!registry && path === registry.entryPagePath
+}
+
 /** The splash and the first tab: the pages of the first screen, which mount before the deferred code. */
 export function isFirstScreen(path: string): boolean {
   return !!registry && (path === registry.entryPagePath || path === registry.tabBar.list[0]?.pagePath)

@@ -10,10 +10,32 @@ import { afterPaint, loadDeferred } from './later'
 import type { PageEntry } from './registry'
 import { NETWORK_FAILURE, showToast } from './ui'
 import { screenChanged } from './tapShield'
+import type { ShareCardAnswer } from './share'
 
-export type HookName = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'backPress' | 'pageScroll' | 'reachBottom' | 'shareMenu'
+/** Every page hook: what it is called with, and what it may answer. */
+export interface PageHooks {
+  load: (query: Record<string, string>) => void
+  show: () => void
+  ready: () => void
+  hide: () => void
+  unload: () => void
+  /** true takes the back key over */
+  backPress: (event: { from: 'backbutton' }) => boolean | void
+  pageScroll: (event: { scrollTop: number }) => void
+  reachBottom: () => void
+  shareMenu: () => ShareCardAnswer
+}
 
-type AnyHook = (...args: any[]) => any
+export type HookName = keyof PageHooks
+
+/** The hook of `name`, as a generic caller can call it. */
+export type Hook<N extends HookName> = (...args: Parameters<PageHooks[N]>) => ReturnType<PageHooks[N]>
+
+/** The hooks a page registered, by name, in registration order; each list holds hooks of its name. */
+export interface HookMap extends Map<HookName, Array<Hook<HookName>>> {
+  get<N extends HookName>(name: N): Array<Hook<N>> | undefined
+  set<N extends HookName>(name: N, hooks: Array<Hook<N>>): this
+}
 
 export interface PageInstance {
   id: number
@@ -26,7 +48,7 @@ export interface PageInstance {
   component: ShallowRef<Component | null>
   /** the members the page exposes (defineExpose) */
   exposed: Record<string, unknown>
-  hooks: Map<HookName, AnyHook[]>
+  hooks: HookMap
   scrollTop: number
   el: HTMLElement | null
   title: ShallowRef<string>
@@ -39,8 +61,8 @@ export interface PageInstance {
 export interface PageRecord {
   route: string
   options: Record<string, string>
-  /** what the page exposes; `refresh()`, `tapContactResult()` … */
-  $vm: Record<string, any>
+  /** what the page exposes; `refresh()`, `tapContactResult()` … (a caller checks what it calls) */
+  $vm: Record<string, unknown>
 }
 
 /** The pages on the stack, bottom first. */
@@ -55,7 +77,8 @@ export function log(message: string): void {
   console.log(`[framework] ${message}`)
 }
 
-export function callHooks(page: PageInstance, name: HookName, ...args: unknown[]): unknown[] {
+/** Runs a page's hooks of `name` in order; one that throws is logged and answers undefined. */
+export function callHooks<N extends HookName>(page: PageInstance, name: N, ...args: Parameters<PageHooks[N]>): Array<ReturnType<PageHooks[N]> | undefined> {
   return (page.hooks.get(name) ?? []).map((fn) => {
     try {
       return fn(...args)
@@ -140,6 +163,7 @@ function fillOrDrop(page: PageInstance, covered: PageInstance | undefined): Prom
         const wasTop = i === stack.length - 1
         stack.splice(i, 1)
         if (wasTop) settleTop(undefined)
+        else stackChanged()
         tellLoadFailed(page.path)
       }
       throw err
@@ -256,6 +280,18 @@ export function setTopListener(fn: (page: PageInstance) => void): void {
   topListener = fn
 }
 
+const stackListeners = new Set<() => void>()
+
+/** `fn` hears every change of the stack, once the stack is whole again (the address follows it). */
+export function watchStack(fn: () => void): () => void {
+  stackListeners.add(fn)
+  return () => stackListeners.delete(fn)
+}
+
+function stackChanged(): void {
+  for (const fn of [...stackListeners]) fn()
+}
+
 function settleTop(previous: PageInstance | undefined): void {
   const top = topPage()
   if (previous && previous !== top) hide(previous)
@@ -263,6 +299,7 @@ function settleTop(previous: PageInstance | undefined): void {
     show(top)
     topListener(top)
   }
+  stackChanged()
 }
 
 export interface NavOptions {
@@ -272,19 +309,30 @@ export interface NavOptions {
   complete?: () => void
 }
 
-type Result = Promise<{ errMsg: string }>
+/**
+ * What every navigation call resolves with; none rejects. `ok` false: the navigation was refused (a
+ * route not registered, a tab page by the wrong call, no page to go back to) or its page's code could
+ * not be loaded, and the stack is as it was; `errMsg` says which, as the log line does.
+ */
+export interface NavResult {
+  ok: boolean
+  /** "navigateTo:ok", or "navigateTo:fail " and the reason */
+  errMsg: string
+}
+
+type Result = Promise<NavResult>
 
 function finish(options: { success?: () => void; fail?: (e: { errMsg: string }) => void; complete?: () => void }, action: string, error?: string): Result {
   if (error) {
-    const err = { errMsg: `${action}:fail ${error}` }
-    log(err.errMsg)
-    options.fail?.(err)
+    const errMsg = `${action}:fail ${error}`
+    log(errMsg)
+    options.fail?.({ errMsg })
     options.complete?.()
-    return Promise.reject(err)
+    return Promise.resolve({ ok: false, errMsg })
   }
   options.success?.()
   options.complete?.()
-  return Promise.resolve({ errMsg: `${action}:ok` })
+  return Promise.resolve({ ok: true, errMsg: `${action}:ok` })
 }
 
 /**
@@ -392,6 +440,53 @@ function replaceAll(entry: PageEntry, query: Record<string, string>, options: Na
     return finish(options, action)
   }
   return tab ? commit() : withCode(entry, options, action, commit)
+}
+
+/**
+ * Closes every page and opens the pages of `urls`, bottom first, with a tab only at the bottom: the
+ * page an address names over its tab, or the stack of a history entry the browser moved to. Routes
+ * that are not registered are left out; with none left, the first tab opens. Resolves once every
+ * page's code is there; the pages below the top one load hidden, as covered pages.
+ */
+export function reLaunchStack(urls: string[]): Result {
+  const action = 'reLaunch'
+  const more = urls.map((url) => (url.startsWith('/') ? entriesToCome(parseUrl(url).path) : null)).find(Boolean)
+  if (more) {
+    return more.load().then(
+      () => reLaunchStack(urls),
+      () => {
+        tellLoadFailed(urls[urls.length - 1] ?? '')
+        return finish({}, action, 'the route table failed to load')
+      },
+    )
+  }
+  const targets: Array<{ entry: PageEntry; options: Record<string, string> }> = []
+  for (const url of urls) {
+    const target = resolveTarget(url)
+    if (typeof target === 'string') log(`${action}: left out ${target}`)
+    else if (!target.entry.meta.isTabBar) targets.push(target)
+    else if (targets.length) log(`${action}: left out the tab ${target.entry.path} above a page`)
+    else targets.push({ entry: target.entry, options: {} })
+  }
+  const first = findEntry(getRegistry().tabBar.list[0]?.pagePath ?? '')
+  if (!targets.length && first) targets.push({ entry: first, options: {} })
+  const kept = (entry: PageEntry) => (entry.meta.isTabBar ? alive.find((p) => p.path === entry.path) : undefined)
+  return Promise.all(targets.map(({ entry }) => (kept(entry) ? null : loadCode(entry)))).then(
+    (components) => {
+      const previous = topPage()
+      const closing = stack.splice(0, stack.length)
+      const pages = targets.map(({ entry, options }, i) => kept(entry) ?? create(entry, options, components[i] ?? undefined))
+      for (const page of closing.reverse()) if (!pages.includes(page)) destroy(page)
+      stack.push(...pages)
+      settleTop(previous)
+      return finish({}, action)
+    },
+    () => {
+      const path = targets[targets.length - 1]?.entry.path ?? ''
+      tellLoadFailed(path)
+      return finish({}, action, loadFailure(path))
+    },
+  )
 }
 
 /** Closes `delta` pages (at least the top one stays if it is the only page). */

@@ -29,8 +29,7 @@ export async function requestShareCard(): Promise<ShareCard | null> {
   // the last hook registered speaks for the page
   const answers = callHooks(page, 'shareMenu')
   try {
-    const card = (await answers[answers.length - 1]) as ShareCard | null | undefined
-    return card ?? null
+    return (await answers[answers.length - 1]) ?? null
   } catch {
     return null
   }

@@ -87,7 +87,7 @@ export interface ChatMessage {
   staff?: boolean
   status: MessageStatus
   recalled: boolean
-  // the payload's fields depend on `type` (see the payload types below)
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the payload's fields depend on `type` (see the payload types below)
   payload: Record<string, any>
 }
 

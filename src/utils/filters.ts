@@ -31,7 +31,7 @@ export async function quiteLoginOut(): Promise<boolean> {
   forgetMemberKeys()
   removeStorageSync('backNum')
   await getImClient()?.disconnect().catch(() => undefined)
-  await reLaunch({ url: '/pages/tabbar/me' }).catch(() => undefined)
+  await reLaunch({ url: '/pages/tabbar/me' })
   return true
 }
 
@@ -166,7 +166,7 @@ export async function setClipboard(text: unknown): Promise<boolean> {
 
 /** Opens the chat with the platform's customer service. */
 export function talkIm(): void {
-  void navigateTo({ url: '/pages/message/im/im' }).catch(() => undefined)
+  void navigateTo({ url: '/pages/message/im/im' })
 }
 
 // Templates call the filters by name: start-up registers every export here on all components.

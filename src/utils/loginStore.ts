@@ -134,6 +134,20 @@ export function forgetMemberKeys(): void {
   for (const key of Object.values(MEMBER_KEYS)) removeStorageSync(key)
 }
 
+/**
+ * Forgets a sign-in the back end said has expired: the signed-in flag, both tokens, `uuid`, the
+ * member record and what the app kept for the member.
+ */
+export function forgetExpiredSignIn(): void {
+  LoginStore.setHasLogin(false)
+  LoginStore.setAccessToken('')
+  LoginStore.setRefreshToken('')
+  LoginStore.setUuid('')
+  LoginStore.setUserInfo({})
+  forgetMemberKeys()
+  console.log('清空token')
+}
+
 /** Loads the stored token into the app-wide store at start-up. */
 export function restoreSession(): void {
   store.accessToken = LoginStore.getAccessToken()

@@ -12,19 +12,19 @@ export const STORE_KEY = 'storeId'
  */
 export function openLink(url: unknown): void {
   if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//')) return
-  void navigateTo({ url }).catch(() => undefined)
+  void navigateTo({ url })
 }
 
 /** Opens the goods detail; the home feed also passes the goods' own id as `id`, first. */
 export function openGoodsDetail(goodsId: string | number, id?: string | number): void {
   const query = id === undefined ? { goodsId } : { id, goodsId }
-  void navigateTo({ url: buildUrl(GOODS_DETAIL, query) }).catch(() => undefined)
+  void navigateTo({ url: buildUrl(GOODS_DETAIL, query) })
 }
 
 /** Enters a store: its id is stored first, then the store home opens and reads it. */
 export async function enterStore(storeId: string | number): Promise<void> {
   await setStorage({ key: STORE_KEY, data: storeId })
-  await navigateTo({ url: STORE_HOME }).catch(() => undefined)
+  await navigateTo({ url: STORE_HOME })
 }
 
 export const LOGIN_ROUTE = '/pages/tabbar/login/login'
@@ -38,5 +38,5 @@ const BACK_NUM = 'backNum'
 export function openSignIn(options: { comeBack: boolean }): void {
   if (options.comeBack) setStorageSync(BACK_NUM, getCurrentPages().length)
   else removeStorageSync(BACK_NUM)
-  void navigateTo({ url: LOGIN_ROUTE }).catch(() => undefined)
+  void navigateTo({ url: LOGIN_ROUTE })
 }

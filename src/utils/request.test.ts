@@ -84,6 +84,21 @@ describe('sign-in expiry', () => {
     expect(LoginStore.getAccessToken()).toBe('')
   })
 
+  it('leaves no indicator over the sign-in page, not even the one a slower call was about to show', async () => {
+    const app = await signedIn()
+    const slow = app.hold('GET /wallet/info')
+    const running = http.request({ url: '/wallet/info', method: Method.GET })
+    app.standin.reply('GET /member/home/userInfo', { code: 20004, message: 'expired' })
+    await http.request({ url: '/member/home/userInfo', method: Method.GET })
+    await app.settle()
+    expect(app.route()).toBe(LOGIN)
+    await vi.advanceTimersByTimeAsync(LOADING_DELAY)
+    expect(loadingState.value.visible).toBe(false)
+    await slow.release()
+    await running
+    expect(loadingState.value.visible).toBe(false)
+  })
+
   it.each([
     ['status 403 without code', { status: 403, message: 'Forbidden' }, 403, true],
     ['code 403', { code: 403, message: 'no' }, 200, true],

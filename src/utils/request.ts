@@ -1,16 +1,15 @@
 /**
  * The one HTTP client of the back end (`http`), its method table and host roots, and the sign-in
- * expiry rule. Every call resolves, never rejects: with the reply body, with the raw reply after an
+ * expiry rule (what an expiry then does is wired in through `onSignInExpired`). Every call resolves, never rejects: with the reply body, with the raw reply after an
  * expiry answer, or with a failure record when no usable reply came, so pages only test `code`.
  * A call that changes state and got no readable answer is marked `lost`: the back end may have acted.
  */
-import { ENTRY_PAGE } from '@/pages'
-import { NETWORK_FAILURE, getCurrentPages, hideLoading, navigateTo, request as transport, setStorageSync, showLoading, showToast, uploadFile } from '@/framework'
+import { NETWORK_FAILURE, getCurrentPages, hideLoading, request as transport, showLoading, showToast, uploadFile } from '@/framework'
 import type { TransportReply } from '@/framework'
+import { isEntryPage } from '@/framework/registry'
 import { withQuery } from '@/framework/transport'
-import { getImClient } from '@/im/current'
 import { API_HOST } from './config'
-import { forgetMemberKeys, LoginStore } from './loginStore'
+import { LoginStore } from './loginStore'
 import { isRecord } from './records'
 
 /** The four methods the back end takes. */
@@ -34,9 +33,6 @@ export const FORM_HEADER = { 'content-type': 'application/x-www-form-urlencoded'
 
 /** The header that carries the access token on calls of this client (the upload uses the same). */
 export const TOKEN_HEADER = 'accessToken'
-
-export const LOGIN_PAGE = '/pages/tabbar/login/login'
-export const EXPIRED_TOAST = '你的登录状态已过期，请重新登录'
 
 type Query = object
 
@@ -128,6 +124,22 @@ export function isExpiryAnswer(reply: ApiReply): boolean {
   return reply.code === undefined && isExpiredReply(reply.data)
 }
 
+/** What the client reports when an answer says that the sign-in its call went out under has expired. */
+export interface SignInExpiry {
+  /** the first of a burst of expiry answers: the sign-in page opens for this one only */
+  first: boolean
+}
+
+let expiryHook: (expiry: SignInExpiry) => void = () => undefined
+
+/**
+ * Sets what an expired sign-in does (the client itself only reports it): start-up wires the sign-in
+ * store and navigation here once. One hook; a second call replaces the first.
+ */
+export function onSignInExpired(hook: (expiry: SignInExpiry) => void): void {
+  expiryHook = hook
+}
+
 let expiredOnce = false
 
 /** Lets the next expiry open the sign-in page again (a call sent with a fresh token does it too). */
@@ -135,25 +147,13 @@ export function clearExpiredOnce(): void {
   expiredOnce = false
 }
 
-/** Clears the stored sign-in and, once per burst of expiry answers, opens the sign-in page. */
+/** Clears the indicator and reports the expiry; only the first of a burst counts as `first`. */
 function loginExpired(): void {
-  showToast({ title: EXPIRED_TOAST, icon: 'none', duration: 1500 })
-  // a call that opened the indicator must not leave it standing over the sign-in page
-  showLoading()
-  hideLoading()
-  LoginStore.setHasLogin(false)
-  LoginStore.setAccessToken('')
-  LoginStore.setRefreshToken('')
-  LoginStore.setUuid('')
-  LoginStore.setUserInfo({})
-  forgetMemberKeys()
-  // the chat signs out with the member: the next member on this phone never chats as this one
-  void getImClient()?.disconnect()
-  console.log('清空token at utils/request')
-  if (expiredOnce) return
+  // a call that opened the indicator, or is about to, must not leave it standing over the sign-in page
+  clearLoading()
+  const first = !expiredOnce
   expiredOnce = true
-  setStorageSync('backNum', getCurrentPages().length)
-  void navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
+  expiryHook({ first })
 }
 
 // One indicator for however many calls are running. It shows only once a call has taken longer
@@ -163,7 +163,10 @@ let loadingCalls = 0
 let loadingTimer: ReturnType<typeof setTimeout> | undefined
 
 // The home tab mounts and asks for its data under the splash: no indicator is drawn over the splash.
-const underSplash = (): boolean => getCurrentPages().at(-1)?.route === ENTRY_PAGE.slice(1)
+const underSplash = (): boolean => {
+  const top = getCurrentPages().at(-1)
+  return !!top && isEntryPage(`/${top.route}`)
+}
 
 function startLoading(): void {
   if (loadingCalls++ === 0) loadingTimer = setTimeout(() => underSplash() || showLoading({ title: '加载中' }), LOADING_DELAY)
@@ -172,6 +175,11 @@ function startLoading(): void {
 function stopLoading(): void {
   loadingCalls = Math.max(0, loadingCalls - 1)
   if (loadingCalls > 0) return
+  clearLoading()
+}
+
+/** Takes the indicator down now, and the one a running call was about to show. */
+function clearLoading(): void {
   clearTimeout(loadingTimer)
   hideLoading()
 }

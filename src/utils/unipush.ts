@@ -1,6 +1,8 @@
-/** Routes a push message to the notice page of its kind. */
-import { navigateTo, removeStorageSync } from '@/framework'
+/** Routes a push message to the notice page of its kind, and ends the start phase that parks them. */
+import { getApp, getStorageSync, navigateTo, removeStorageSync } from '@/framework'
+import type { NavResult } from '@/framework'
 import type { PushMessage } from '@/device'
+import type { GlobalData } from '@/App.vue'
 
 export const PUSH_KEY = 'uniPush'
 
@@ -19,6 +21,18 @@ export function pushNav(message: PushMessage): void {
   console.log(`push message ${String(message?.type)} / ${String(payloadType)} at utils/unipush`)
   if (message?.type !== 'click') return
   const route = payloadType === undefined || payloadType === null ? undefined : NOTICE_ROUTES[String(payloadType).trim()]
-  if (route) void navigateTo({ url: route }).catch(() => undefined)
+  if (route) void navigateTo({ url: route })
   removeStorageSync(PUSH_KEY)
+}
+
+/**
+ * Ends the start phase: push messages are routed as they come from now on, and the one parked
+ * meanwhile is routed once `open` (the first page's opening) has succeeded.
+ */
+export function endStartPhase(open: () => Promise<NavResult>): void {
+  const parked = getStorageSync<PushMessage>(PUSH_KEY)
+  getApp<GlobalData>().globalData.firingStatus = false
+  void open().then((opened) => {
+    if (opened.ok && parked) pushNav(parked)
+  })
 }

@@ -77,7 +77,7 @@ export interface PictureMentions {
   subfolders: string[]
 }
 
-const PATH_BELOW_STATIC = /\/static\/([\w@.\/-]*?\.(?:png|jpe?g|gif|webp|svg))/i
+const PATH_BELOW_STATIC = /\/static\/([\w@./-]*?\.(?:png|jpe?g|gif|webp|svg))/i
 
 /** Reads the picture paths of one source text. */
 export function pictureMentions(text: string): PictureMentions {
@@ -87,7 +87,7 @@ export function pictureMentions(text: string): PictureMentions {
   for (const s of literals) {
     const whole = s.startsWith('.') ? null : PATH_BELOW_STATIC.exec(s)
     if (whole) out.paths.push([whole[1]!])
-    else if (PICTURE.test(s) && /^[\w@-][\w@.\/-]*$/.test(s)) out.names.push(s)
+    else if (PICTURE.test(s) && /^[\w@-][\w@./-]*$/.test(s)) out.names.push(s)
   }
   for (const t of all) {
     // the root before "/static/" is a placeholder of its own (`${imgUrl}/static/…`)
@@ -116,7 +116,7 @@ export function pictureMentions(text: string): PictureMentions {
   }
   // a name built from parts and handed to a helper: liImage(`index/arrow-${name}${lit ? '-1' : ''}.png`)
   for (const t of all) {
-    if (!t.exprs.length || t.pieces.some((p) => p.includes('/static/')) || !PICTURE.test(t.pieces.at(-1)!) || !/^[\w-][\w@.\/-]*$/.test(t.pieces.join(''))) continue
+    if (!t.exprs.length || t.pieces.some((p) => p.includes('/static/')) || !PICTURE.test(t.pieces.at(-1)!) || !/^[\w-][\w@./-]*$/.test(t.pieces.join(''))) continue
     const choices = t.exprs.map((e) => {
       // of a choice, its two outcomes only (not the words it compares)
       const branches = /\?\s*'([^']*)'\s*:\s*'([^']*)'\s*$/.exec(e)

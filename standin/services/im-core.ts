@@ -137,6 +137,7 @@ const isServiceFile = (url: unknown): url is string => typeof url === 'string' &
  * service stores, so a message can never point a receiver's screen somewhere else.
  */
 function cleanPayload(type: string, payload: unknown): Record<string, unknown> | string {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a client's payload, read field by field into the one the service stores
   const p = (payload ?? {}) as Record<string, any>
   switch (type) {
     case 'text':

@@ -12,12 +12,14 @@ import type { ImOp, ImPush, ImReply, ImTransport } from '../../src/im/types'
 import type { ImCore } from './im-core'
 
 /** Answers an operation in place of the service; `undefined` lets it through. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each operation takes arguments of its own
 export type Interceptor = (args: any) => ImReply | Promise<ImReply | undefined> | undefined
 
 export interface MemoryTransport extends ImTransport {
   /** Steps into every later call of `op` until the returned function is called. */
   intercept(op: ImOp, fn: Interceptor): () => void
   /** the operations the client asked for, oldest first */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each operation takes arguments of its own
   calls: Array<{ op: ImOp; args: any }>
   /** connections open now */
   openCount(): number

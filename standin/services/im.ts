@@ -70,6 +70,7 @@ export function mountImRoutes(app: Hono, im: ImStandin): void {
   })
 
   app.post('/imsvc/control/:action', async (c) => {
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each action reads its own fields of a test's request
     const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, any>
     try {
       switch (c.req.param('action')) {

@@ -23,6 +23,7 @@ import * as member from '@/api/member'
 import * as notice from '@/api/notice'
 import * as order from '@/api/order'
 import * as passport from '@/api/passport'
+import * as region from '@/api/region'
 import * as sms from '@/api/sms'
 import * as store from '@/api/store'
 import * as trade from '@/api/trade'
@@ -55,8 +56,8 @@ const draftForm = { ...draft, consigneeAddressIdPath: '410000,410300,410302', co
 
 /** Values later rows take from earlier replies. */
 const ctx: Record<string, string> = {}
-const keep = (key: string, pick: (r: ApiReply<any>) => unknown) => (reply: ApiReply<any>) => {
-  ctx[key] = String(pick(reply))
+const keep = (key: string, pick: (result: Record<string, unknown>) => unknown) => (reply: ApiReply) => {
+  ctx[key] = String(pick(reply.result as Record<string, unknown>))
   return reply
 }
 
@@ -64,7 +65,7 @@ type Lazy<T> = T | (() => T)
 const value = <T,>(v: Lazy<T>): T => (typeof v === 'function' ? (v as () => T)() : v)
 
 interface Row {
-  call: () => Promise<ApiReply<any>>
+  call: () => Promise<ApiReply>
   method: 'GET' | 'POST' | 'PUT' | 'DELETE'
   /** service and path as sent, e.g. "buyer/member/info" */
   address: Lazy<string>
@@ -139,15 +140,15 @@ const rows: Record<string, Row> = {
     query: { ...pagingQuery, userType: '1' },
     shape: ['result.records.0.receiverId', 'result.records.0.amount'],
   },
-  'member.setAddressId': { call: () => member.setAddressId(home1.id, ''), method: 'GET', address: 'buyer/trade/carts/shippingAddress', query: { shippingAddressId: home1.id, way: '' } },
-  'member.getHotCity': { call: member.getHotCity, method: 'GET', address: 'common/common/region/getHotCity', shape: ['result.0.name', 'result.0.parentId', 'result.0.center'] },
-  'member.getRegionsById': { call: () => member.getRegionsById(), method: 'GET', address: 'common/common/region/item/init/0', shape: ['result.0.letter', 'result.0.data.0.center', 'result.0.data.0.parentId'] },
+  'address.setAddressId': { call: () => address.setAddressId(home1.id, ''), method: 'GET', address: 'buyer/trade/carts/shippingAddress', query: { shippingAddressId: home1.id, way: '' } },
+  'region.getHotCity': { call: region.getHotCity, method: 'GET', address: 'common/common/region/getHotCity', shape: ['result.0.name', 'result.0.parentId', 'result.0.center'] },
+  'region.getRegionsById': { call: () => region.getRegionsById(), method: 'GET', address: 'common/common/region/item/init/0', shape: ['result.0.letter', 'result.0.data.0.center', 'result.0.data.0.parentId'] },
   'member.homecount': { call: () => member.homecount(), method: 'GET', address: 'buyer/member/home/count' },
   'member.getLogistics': { call: member.getLogistics, method: 'GET', address: 'buyer/other/logistics', query: { pageNumber: '1', pageSize: '200', disabled: 'OPEN' }, shape: ['result.records.0.name'] },
 
   'address.getAddressList': { call: () => address.getAddressList({ pageNumber: 1, pageSize: 5 }), method: 'GET', address: 'buyer/address', query: { pageNumber: '1', pageSize: '5' }, shape: ['result.records.0.consigneeAddressIdPath', 'result.records.0.isDefault'] },
   'address.getAddressDetail': { call: () => address.getAddressDetail(home1.id), method: 'GET', address: `buyer/address/get/${home1.id}`, shape: ['result.consigneeAddressPath', 'result.detail'] },
-  'address.addAddress': { call: () => address.addAddress(draft).then(keep('address', (r) => r.result.id)), method: 'POST', address: 'buyer/address', body: draftForm, form: true, shape: ['result.id'] },
+  'address.addAddress': { call: () => address.addAddress(draft).then(keep('address', (r) => r.id)), method: 'POST', address: 'buyer/address', body: draftForm, form: true, shape: ['result.id'] },
   'address.editAddress': {
     call: () => address.editAddress({ ...draft, id: ctx.address!, memberId: me.id }),
     method: 'PUT',
@@ -158,7 +159,7 @@ const rows: Record<string, Row> = {
   'address.deleteAddress': { call: () => address.deleteAddress(ctx.address!), method: 'DELETE', address: () => `buyer/address/delById/${ctx.address}` },
   'address.getAddressDefault': { call: address.getAddressDefault, method: 'GET', address: 'buyer/address/get/default', shape: ['result.id'] },
   'address.orderAddress': { call: () => address.orderAddress(home1.id), method: 'GET', address: `buyer/address/order/get/${home1.id}`, shape: ['result.mobile'] },
-  'address.getAddressCode': { call: () => address.getAddressCode('410302', '城关街道'), method: 'GET', address: 'common/common/region/region', query: { cityCode: '410302', townName: '城关街道' }, shape: ['result.adCode'] },
+  'region.getAddressCode': { call: () => region.getAddressCode('410302', '城关街道'), method: 'GET', address: 'common/common/region/region', query: { cityCode: '410302', townName: '城关街道' }, shape: ['result.adCode'] },
   'address.smsLogin': { call: () => address.smsLogin(PHONE), method: 'GET', address: `common/common/sms/FIND_USER/${PHONE}` },
   'address.resetByMobile': { call: () => address.resetByMobile({ mobile: PHONE, code: '1234', password: 'abc123' }), method: 'POST', address: 'buyer/passport/login/resetByMobile', body: { mobile: PHONE, code: '1234', password: 'abc123' }, form: true },
 
@@ -289,14 +290,14 @@ const rows: Record<string, Row> = {
   'trade.cartsChecked': { call: () => trade.cartsChecked({ way: 'VIRTUAL' }), method: 'GET', address: 'buyer/trade/carts/checked', query: { way: 'VIRTUAL' }, shape: ['result.cartList.0.storeId', 'result.priceDetailDTO.goodsPrice', 'result.skuList.0.priceDetailDTO'] },
   'trade.getZhuoByPrice': { call: () => trade.getZhuoByPrice(recharge.skus[0]!.price), method: 'GET', address: `buyer/order/order/getZhuoByPrice/${recharge.skus[0]!.price}`, shape: ['result.payZhuo', 'result.deductionZhuo', 'result.memberZhuoWallet'] },
   'trade.createOrder': {
-    call: () => trade.createOrder({ client: 'APP', way: 'VIRTUAL', beneficiaryContact: PHONE, remark: [{ storeId: recharge.storeId, remark: '' }], payZhuo: 0 }).then(keep('trade', (r) => r.result.sn)),
+    call: () => trade.createOrder({ client: 'APP', way: 'VIRTUAL', beneficiaryContact: PHONE, remark: [{ storeId: recharge.storeId, remark: '' }], payZhuo: 0 }).then(keep('trade', (r) => r.sn)),
     method: 'POST',
     address: 'buyer/trade/carts/create/trade',
     body: { client: 'APP', way: 'VIRTUAL', beneficiaryContact: PHONE, remark: [{ storeId: recharge.storeId, remark: '' }], payZhuo: 0 },
     shape: ['result.sn'],
   },
   'trade.getCashierData': {
-    call: () => trade.getCashierData({ sn: ctx.trade!, orderType: 'TRADE', clientType: 'APP' }).then(keep('orderSns', (r) => r.result.orderSns)),
+    call: () => trade.getCashierData({ sn: ctx.trade!, orderType: 'TRADE', clientType: 'APP' }).then(keep('orderSns', (r) => r.orderSns)),
     method: 'GET',
     address: 'buyer/payment/cashier/tradeDetail',
     query: () => ({ sn: ctx.trade!, orderType: 'TRADE', clientType: 'APP' }),
@@ -363,7 +364,7 @@ const rows: Record<string, Row> = {
 }
 
 // calls no page makes: path and method only
-const idle: Array<[string, () => Promise<ApiReply<any>>, Row['method'], string]> = [
+const idle: Array<[string, () => Promise<ApiReply>, Row['method'], string]> = [
   ['address.orderList', () => address.orderList(), 'GET', 'buyer/order'],
   ['address.orderDetails', () => address.orderDetails(), 'GET', 'buyer/order/details'],
   ['address.cancelOrder', () => address.cancelOrder(), 'GET', 'buyer/order/cancelOrder'],
@@ -412,7 +413,7 @@ const NO_LOADING = [
 for (const name of NO_LOADING) rows[name]!.loading = false
 rows['goods.category']!.loading = true
 // the region calls go without the sign-in token and without a failure message
-for (const name of ['member.getHotCity', 'member.getRegionsById']) Object.assign(rows[name]!, { message: false, token: false })
+for (const name of ['region.getHotCity', 'region.getRegionsById']) Object.assign(rows[name]!, { message: false, token: false })
 // after a lost answer of these the page reads the state back and says what happened: the client stays quiet
 const READ_BACK = ['member.sendRedPacket', 'wallet.withdrawal', 'checkin.checkinsign', 'trade.createOrder', 'trade.initiatePay', 'trade.cancelOrder', 'trade.receiveOrder']
 for (const name of READ_BACK) rows[name]!.message = false

@@ -1,5 +1,5 @@
 import { defineComponent, h, ref } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_FAILURE, buildUrl, getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, reLaunch, redirectTo, switchTab } from '@/framework'
 import { findEntry } from '@/framework/registry'
 import type { PageEntry } from '@/framework/registry'
@@ -53,19 +53,31 @@ describe('navigation', () => {
     await navigateBack({ delta: 2 })
     expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/help/help'])
 
+    // a refusal resolves (no page needs a catch), tells the fail callback and the log the same reason
     const failures: string[] = []
     const fail = (e: { errMsg: string }) => failures.push(e.errMsg)
-    await navigateTo({ url: '/pages/nowhere', fail }).catch(() => undefined)
-    await switchTab({ url: '/pages/me/signin', fail }).catch(() => undefined)
-    await navigateTo({ url: '/pages/tabbar/me', fail }).catch(() => undefined)
-    await navigateTo({ url: 'pages/me/help/help', fail }).catch(() => undefined)
-    expect(failures).toHaveLength(4)
+    const log = vi.spyOn(console, 'log')
+    const refused = [
+      await navigateTo({ url: '/pages/nowhere', fail }),
+      await switchTab({ url: '/pages/me/signin', fail }),
+      await navigateTo({ url: '/pages/tabbar/me', fail }),
+      await navigateTo({ url: 'pages/me/help/help', fail }),
+    ]
+    expect(refused.map((r) => r.ok)).toEqual([false, false, false, false])
+    expect(refused.map((r) => r.errMsg)).toEqual(failures)
+    expect(failures[0]).toBe('navigateTo:fail page /pages/nowhere is not registered')
+    for (const reason of failures) expect(log).toHaveBeenCalledWith(`[framework] ${reason}`)
     expect(app.stack()).toEqual(['/pages/tabbar/main', '/pages/me/help/help'])
+    await expect(navigateTo({ url: '/pages/me/help/help' })).resolves.toEqual({ ok: true, errMsg: 'navigateTo:ok' })
+    await app.settle()
+    await navigateBack()
 
     await reLaunch({ url: '/pages/me/help/help' })
     await app.settle()
     expect(app.stack()).toEqual(['/pages/me/help/help'])
     expect($api.prePage()).toBeUndefined()
+    await expect(navigateBack()).resolves.toEqual({ ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' })
+    expect(app.stack()).toEqual(['/pages/me/help/help'])
   })
 
   it('hands a query with "&", "#", "%" and Chinese to the page whole', async () => {
@@ -87,7 +99,7 @@ describe('navigation', () => {
     await navigateTo({ url: '/pages/me/help/help' })
     await app.settle()
     expect($api.prePage()?.route).toBe('pages/me/collect')
-    $api.prePage()?.$vm.refresh()
+    ;($api.prePage()?.$vm.refresh as () => void)()
     await app.back()
     expect(app.text()).toContain('refreshed 1')
     await app.back()
@@ -182,7 +194,7 @@ describe('navigation', () => {
     about.component = () => offline
     try {
       for (const go of [navigateTo, redirectTo, reLaunch]) {
-        await expect(go({ url: '/pages/me/setting/aboutThePlatform' })).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') })
+        await expect(go({ url: '/pages/me/setting/aboutThePlatform' })).resolves.toMatchObject({ ok: false, errMsg: expect.stringContaining(':fail') })
         await app.settle()
         expect(app.stack()).toEqual(['/pages/tabbar/main', PROBE])
         expect(app.lastToast()?.title).toBe(NETWORK_FAILURE)
@@ -213,7 +225,7 @@ describe('navigation', () => {
         offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : new Promise<PageEntry[]>((r) => (release = () => r((arrived = full)))),
     }
     try {
-      await expect(navigateTo({ url: '/pages/me/help/help' })).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') })
+      await expect(navigateTo({ url: '/pages/me/help/help' })).resolves.toMatchObject({ ok: false, errMsg: expect.stringContaining(':fail') })
       expect(app.lastToast()?.title).toBe(NETWORK_FAILURE)
       expect(app.stack()).toEqual(['/pages/tabbar/main'])
       offline = false

@@ -29,16 +29,10 @@ export function storeChatUrl(contact: StoreChatContact): string {
 
 /** Opens the chat with a store. */
 export function openStoreChat(contact: StoreChatContact): Promise<void> {
-  return navigateTo({ url: storeChatUrl(contact) }).then(
-    () => undefined,
-    () => undefined,
-  )
+  return navigateTo({ url: storeChatUrl(contact) }).then(() => undefined)
 }
 
 /** Opens the chat with the platform's customer service. */
 export function openCustomerService(): Promise<void> {
-  return navigateTo({ url: CS_CHAT }).then(
-    () => undefined,
-    () => undefined,
-  )
+  return navigateTo({ url: CS_CHAT }).then(() => undefined)
 }

@@ -35,7 +35,7 @@ const pic = (path: string) => `${AppConfig.imgUrl}/static/li-image/${path}`
 export type LaterShow = 'nothing' | 'markRead' | 'markReadAndReload'
 
 /** One member of the family. */
-export interface NoticeMember<N = any> {
+export interface NoticeMember<N> {
   title: string
   /** the kind on the settings page */
   settingsType: MessageConfigType
@@ -54,7 +54,7 @@ export interface NoticeMember<N = any> {
 }
 
 function open(url: string): void {
-  void navigateTo({ url }).catch(() => undefined)
+  void navigateTo({ url })
 }
 
 /** The order detail of an order notice: goods orders on their own page, the other kinds on the recharge one. */
@@ -171,4 +171,4 @@ export function useNoticePage<N>(member: NoticeMember<N>) {
   }
 }
 
-export type NoticePage = ReturnType<typeof useNoticePage<any>>
+export type NoticePage<N> = ReturnType<typeof useNoticePage<N>>

@@ -67,13 +67,13 @@ export function useContactPick(options: ContactPickOptions) {
     }
     const [readable] = await getContacts()
     if (!readable) showPermissionOff()
-    else await navigateTo({ url: CONTACTS_PAGE }).catch(() => undefined)
+    else await navigateTo({ url: CONTACTS_PAGE })
   }
 
   /** The contacts icon was tapped. */
   const start = TimingUtils.throttleBtn(() => {
     if (options.signedIn && !options.signedIn()) {
-      void navigateTo({ url: LOGIN_PAGE }).catch(() => undefined)
+      void navigateTo({ url: LOGIN_PAGE })
       return
     }
     if (LoginStore.getLocationAuth() === 1) void askPhone()

@@ -168,7 +168,7 @@ export function useOlderDetail(kind: OlderKind) {
     }
     const below = $api.prePage()?.$vm as { refresh?: unknown } | undefined
     if (typeof below?.refresh === 'function') (below.refresh as () => void)()
-    void navigateBack().catch(() => undefined)
+    void navigateBack()
   }
 
   const status = computed(() => detail.value?.order?.orderStatus)

@@ -66,5 +66,5 @@ export function helpArticleUrl(item: HelpQuestion): string {
 
 /** Opens a page on top; a refused address leaves the stack as it is. */
 export function openPage(url: string): void {
-  void navigateTo({ url }).catch(() => undefined)
+  void navigateTo({ url })
 }

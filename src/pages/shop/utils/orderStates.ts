@@ -446,7 +446,7 @@ export function useOrderActions(options: OrderActionsOptions) {
     if (type === 'delOrder') {
       const below = $api.prePage()?.$vm as { refresh?: () => void } | undefined
       below?.refresh?.()
-      void navigateBack().catch(() => undefined)
+      void navigateBack()
     }
   }
 

@@ -13,6 +13,6 @@ export type Agreement = keyof typeof AGREEMENT_ROUTES
 /** An opener of agreement pages for one page's links: a burst of taps on them opens one page. */
 export function agreementOpener(): (agreement: Agreement) => void {
   return TimingUtils.throttleBtn((agreement: Agreement) => {
-    void navigateTo({ url: AGREEMENT_ROUTES[agreement] }).catch(() => undefined)
+    void navigateTo({ url: AGREEMENT_ROUTES[agreement] })
   })
 }

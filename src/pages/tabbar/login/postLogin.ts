@@ -16,7 +16,7 @@ export const HOME_TAB = '/pages/tabbar/main'
 
 /** Opens the home tab, closing the sign-in pages. */
 export function goHome(): void {
-  void switchTab({ url: HOME_TAB }).catch(() => undefined)
+  void switchTab({ url: HOME_TAB })
 }
 
 /**
@@ -28,7 +28,7 @@ export function returnAfterLogin(): void {
   const depth = getCurrentPages().length
   const stored = Number(getStorageSync<unknown>(BACK_NUM_KEY) ?? NaN)
   if (Number.isInteger(stored) && stored >= 1 && stored < depth) {
-    void navigateBack({ delta: depth - stored }).catch(() => undefined)
+    void navigateBack({ delta: depth - stored })
   } else {
     goHome()
   }

@@ -51,7 +51,7 @@ export function keepWechatTokens(result: LoginResult | undefined): void {
 
 /** Opens the phone-binding page for an identity that has no phone yet. */
 export function openBinding(identity: WechatIdentity): void {
-  void navigateTo({ url: buildUrl(BINDING_PAGE, { data: JSON.stringify(identity) }) }).catch(() => undefined)
+  void navigateTo({ url: buildUrl(BINDING_PAGE, { data: JSON.stringify(identity) }) })
 }
 
 let running = false
