@@ -28,8 +28,8 @@ after(async () => road?.close())
 const quiet = () =>
   road.page.waitForFunction(() => !document.querySelector('.van-toast:not([style*="display: none"]), [class*="-enter-active"], [class*="-leave-active"]'))
 
-/** Two fingers on the seat map move apart around its front rows: a pinch that zooms in. */
-async function pinchOut(): Promise<void> {
+/** Two fingers on the seat map's front rows, `apart` px each side of its centre at each step. */
+async function pinch(apart: number[]): Promise<void> {
   const { page } = road
   const box = (await pageOf(page, SEATS).locator('.seat-map').boundingBox())!
   const cx = box.x + box.width / 2
@@ -40,27 +40,15 @@ async function pinchOut(): Promise<void> {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: cx - d, y: cy, id: 1 }, { x: cx + d, y: cy, id: 2 }],
     })
-  await touch('touchStart', 20)
-  for (let d = 30; d <= 80; d += 10) await touch('touchMove', d)
+  const [first, ...moves] = apart
+  await touch('touchStart', first!)
+  for (const d of moves) await touch('touchMove', d)
   await touch('touchEnd', 0)
 }
-
-/** Two fingers on the seat map come together: a pinch that zooms out. */
-async function pinchIn(): Promise<void> {
-  const { page } = road
-  const box = (await pageOf(page, SEATS).locator('.seat-map').boundingBox())!
-  const cx = box.x + box.width / 2
-  const cy = box.y + 90
-  const cdp = await road.context.newCDPSession(page)
-  const touch = (type: TouchType, d: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: cx - d, y: cy, id: 1 }, { x: cx + d, y: cy, id: 2 }],
-    })
-  await touch('touchStart', 120)
-  for (let d = 100; d >= 20; d -= 20) await touch('touchMove', d)
-  await touch('touchEnd', 0)
-}
+/** The fingers move apart: a pinch that zooms in. */
+const pinchOut = () => pinch([20, 30, 40, 50, 60, 70, 80])
+/** The fingers come together: a pinch that zooms out. */
+const pinchIn = () => pinch([120, 100, 80, 60, 40, 20])
 
 /** One finger drags the seat map sideways. */
 async function pan(dx: number): Promise<void> {
