@@ -15,7 +15,9 @@
  *     messages, the messages tab while 500 arrive; the contacts page's chunk; the city search's keys;
  *   - the 1,000-seat map beside a plain DOM grid and a canvas grid (bench-seats.ts).
  * BENCH_RUNS, BENCH_CPU, BENCH_LATENCY, BENCH_KBPS change the conditions; E2E_DIST names an app already
- * built. The stand-ins run with STANDIN_CONTROL=1 (their test routes).
+ * built; BENCH_ONLY, a comma list of part names (`store chat,city picker,seat map` …), runs only those
+ * parts, without the first screen, the taps and the memory. The stand-ins run with STANDIN_CONTROL=1
+ * (their test routes).
  */
 import { execSync } from 'node:child_process'
 import { readFileSync, rmSync } from 'node:fs'
@@ -250,12 +252,17 @@ async function measureBaseline(dist: string): Promise<Record<string, number>> {
 }
 
 // ── the run ───────────────────────────────────────────────────────────────────────────────────────
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((s) => s.trim())) : null
 console.error('bench: building the baseline, drawing the pictures…')
-const [baseDist] = await Promise.all([buildBaseline(), warmPictures()])
-console.error(`bench: the baseline, ${RUNS} runs…`)
-const base = await medians(RUNS, () => measureBaseline(baseDist))
-console.error(`bench: the app, ${RUNS} runs…`)
-const app = await medians(RUNS, measureApp)
+const [baseDist] = await Promise.all([ONLY ? '' : buildBaseline(), warmPictures()])
+let base: Record<string, number> = {}
+let app: Record<string, number> = {}
+if (!ONLY) {
+  console.error(`bench: the baseline, ${RUNS} runs…`)
+  base = await medians(RUNS, () => measureBaseline(baseDist))
+  console.error(`bench: the app, ${RUNS} runs…`)
+  app = await medians(RUNS, measureApp)
+}
 
 const TAPS = [
   ['tapMe', 'tap 我的 (tab already open) → painted'],
@@ -268,6 +275,7 @@ const TAPS = [
 ] as const
 /** A part's rows, or one row saying why the part could not be measured. */
 async function part(name: string, rows: () => Row[] | Promise<Row[]>): Promise<Row[]> {
+  if (ONLY && !ONLY.has(name)) return []
   console.error(`bench: ${name}…`)
   try {
     return await rows()
@@ -276,7 +284,7 @@ async function part(name: string, rows: () => Row[] | Promise<Row[]>): Promise<R
   }
 }
 
-const rows: Row[] = [
+const firstRows = (): Row[] => [
   versus('first-screen JS, gzip', app.js!, base.js!, 1.3, kb),
   versus('first-screen CSS, gzip', app.css!, base.css!, 1.1, kb),
   versus('home tab painted after the splash (splash gone → frame with the banner)', app.homePaint!, base.homePaint!, 1.5, ms),
@@ -285,6 +293,9 @@ const rows: Row[] = [
   ...TAPS.map(([k, what]) => versus(what, app[k]!, base[k]!, 1.5, ms, 100)),
   versus('heap after ten pages and back', app.heap!, base.heap!, 1.5, kb),
   atMost('detached DOM nodes after ten pages and back', app.detached!, 0, String),
+]
+const rows: Row[] = [
+  ...(ONLY ? [] : firstRows()),
   ...(await part('mall search', mallSearchRows)),
   ...(await part('store chat', chatRows)),
   ...(await part('messages tab', messagesTabRows)),

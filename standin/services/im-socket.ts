@@ -15,7 +15,9 @@ export const SOCKET_PATH = '/imsvc'
 /** Serves the core's connections on `server`'s upgrades to `SOCKET_PATH`; returns a closer. */
 export function attachImSocket(server: Server, core: ImCore): () => void {
   // base64 media of the largest file the service takes, with room for the frame around it
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 48 * 1024 * 1024 })
+  // frames are compressed as a real service's are: a burst of messages repeats the same fields, and
+  // a phone's slow link would otherwise carry each one whole (the default leaves small frames as they are)
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 48 * 1024 * 1024, perMessageDeflate: { threshold: 0 } })
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if (new URL(req.url ?? '/', 'http://localhost').pathname !== SOCKET_PATH) {

@@ -114,11 +114,12 @@ describe('emoji decoder', () => {
   })
 
   it.each([
-    ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
-    ['"[傲慢]"&', `&quot;<img class="chat-emoji" src="${ROOT}emoji_8@2x.png" alt="[傲慢]">&quot;&amp;`],
-    ['[不是表情]', '[不是表情]'],
-  ])('escapes %s before anything else', (text, markup) => {
+    ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;', false],
+    ['"[傲慢]"&', `&quot;<img class="chat-emoji" src="${ROOT}emoji_8@2x.png" alt="[傲慢]">&quot;&amp;`, true],
+    ['[不是表情]', '[不是表情]', false],
+  ])('escapes %s before anything else', (text, markup, hasEmoji) => {
     expect(decoder.decode(text)).toBe(markup)
+    expect(decoder.has(text)).toBe(hasEmoji)
     const holder = document.createElement('span')
     holder.innerHTML = decoder.decode(text)
     expect(holder.querySelectorAll('img:not(.chat-emoji)')).toHaveLength(0)

@@ -41,6 +41,11 @@ export class EmojiDecoder {
     this.pattern = keys.length ? new RegExp(keys.join('|'), 'g') : null
   }
 
+  /** Whether `text` holds an emoji key (otherwise it shows as plain text, without markup). */
+  has(text: string): boolean {
+    return !!this.pattern && escapeHtml(String(text ?? '')).search(this.pattern) >= 0
+  }
+
   decode(text: string): string {
     const escaped = escapeHtml(String(text ?? ''))
     if (!this.pattern) return escaped
