@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { setAfterFrame } from './frame'
 import { afterPaint } from './later'
-import { holdRequestsForFrame, request, setAfterFrame, setFetch, uploadFile } from './transport'
+import { holdRequestsForFrame, request, setFetch, uploadFile } from './transport'
 
 function replyWith(body: string, status = 200) {
   const calls: Array<{ url: string; init?: RequestInit }> = []

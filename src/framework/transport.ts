@@ -1,5 +1,5 @@
 /** HTTP transport over `fetch`, shaped like a phone framework's request / upload / download calls. */
-import { afterPaint } from './later'
+import { afterFrame } from './frame'
 
 export const NETWORK_TIMEOUT = 60000
 
@@ -88,7 +88,6 @@ function parseBody(text: string): unknown {
 // opens: 15 ms), and a tap's frame should not wait for that. Their answers are a network trip away
 // in any case.
 let held: Array<() => void> | null = null
-let afterFrame: (fn: () => void) => void = afterPaint
 
 /** Requests from now on wait for the next painted frame (the router calls it as it changes the screen). */
 export function holdRequestsForFrame(): void {
@@ -99,11 +98,6 @@ export function holdRequestsForFrame(): void {
     held = null
     for (const send of waiting) send()
   })
-}
-
-/** Page tests paint no frames: there held requests go out once the navigation's own work is done. */
-export function setAfterFrame(fn: (fn: () => void) => void): void {
-  afterFrame = fn
 }
 
 /**
