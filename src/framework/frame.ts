@@ -7,14 +7,28 @@
  */
 import { afterPaint } from './later'
 
-let run: (fn: () => void) => void = afterPaint
+/** a screen that paints nothing (the app in the background) still gets its work done after this long */
+const NO_FRAME_MS = 200
 
-/** Runs `fn` right after the next painted frame. */
+function painted(fn: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  afterPaint(once)
+  setTimeout(once, NO_FRAME_MS)
+}
+
+let run: (fn: () => void) => void = painted
+
+/** Runs `fn` right after the next painted frame (or a little later when no frame is painted). */
 export function afterFrame(fn: () => void): void {
   run(fn)
 }
 
-/** Where no frames are painted (page tests), says when `afterFrame` work runs. */
-export function setAfterFrame(next: (fn: () => void) => void): void {
-  run = next
+/** Where no frames are painted (page tests), says when `afterFrame` work runs; null: after the frame again. */
+export function setAfterFrame(next: ((fn: () => void) => void) | null): void {
+  run = next ?? painted
 }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setAfterFrame } from './frame'
-import { afterPaint } from './later'
 import { holdRequestsForFrame, request, setFetch, uploadFile } from './transport'
 
 function replyWith(body: string, status = 200) {
@@ -14,7 +13,7 @@ function replyWith(body: string, status = 200) {
 
 afterEach(() => {
   setFetch((u, i) => fetch(u, i))
-  setAfterFrame(afterPaint)
+  setAfterFrame(null)
 })
 
 describe('transport', () => {
