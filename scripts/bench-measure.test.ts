@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { atMost, ms, versus } from './bench-measure'
+import { atMost, isVueScratch, ms, versus } from './bench-measure'
 
 describe('a bench row', () => {
   it.each([
@@ -15,5 +15,15 @@ describe('a bench row', () => {
   it('prints a timed-out figure as such, never as met', () => {
     expect(atMost('chat', Number.NaN, 1000, ms)).toEqual(['chat', 'timed out', '—', '—', '≤ 1000 ms', 'NOT MET'])
     expect(atMost('nodes', 1500, 1500, String)[5]).toBe('met')
+  })
+})
+
+describe('detached nodes', () => {
+  it.each([
+    ["Vue's empty scratch template", { nodeName: 'TEMPLATE', childNodeCount: 0, templateContent: { childNodeCount: 0 } }, true],
+    ['a template holding markup', { nodeName: 'TEMPLATE', childNodeCount: 0, templateContent: { childNodeCount: 2 } }, false],
+    ['a closed list footer', { nodeName: 'DIV', childNodeCount: 1 }, false],
+  ])('%s: left out %s', (_, treeNode, left) => {
+    expect(isVueScratch({ treeNode })).toBe(left)
   })
 })

@@ -197,14 +197,29 @@ export function nodeCount(page: Page): Promise<number> {
   return page.evaluate(() => document.getElementsByTagName('*').length)
 }
 
-/** The page's heap after a full garbage collection, and the DOM nodes no longer in the document but still held. */
+interface DetachedTree {
+  treeNode: { nodeName: string; childNodeCount?: number; templateContent?: { childNodeCount?: number } }
+}
+
+/**
+ * Vue's own scratch element: runtime-dom makes one empty `<template>` as it loads, to parse static
+ * markup in, and never puts it in the page. Every Vue app holds it from its first line on (the
+ * baseline too); it is no node a page left behind.
+ */
+export const isVueScratch = ({ treeNode: n }: DetachedTree) => n.nodeName === 'TEMPLATE' && !n.childNodeCount && !n.templateContent?.childNodeCount
+
+/**
+ * The page's heap after a full garbage collection, and the DOM nodes no longer in the document but
+ * still held (the trees' roots, Vue's scratch template left out). Asked once per page: the browser's
+ * inspector keeps hold of the nodes it reported.
+ */
 export async function heapAfterGc(page: Page): Promise<{ heap: number; detached: number }> {
   const cdp = await cdpOf(page)
   await cdp.send('HeapProfiler.enable')
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  const { detachedNodes } = (await cdp.send('DOM.getDetachedDomNodes' as never)) as { detachedNodes: unknown[] }
-  return { heap: usedSize, detached: detachedNodes.length }
+  const { detachedNodes } = (await cdp.send('DOM.getDetachedDomNodes' as never)) as { detachedNodes: DetachedTree[] }
+  return { heap: usedSize, detached: detachedNodes.filter((tree) => !isVueScratch(tree)).length }
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN

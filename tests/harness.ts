@@ -12,6 +12,7 @@ import { alive, pageLoadsPending, resetStack, stack } from '@/framework/router'
 import { memoryBackend, setStorageBackend } from '@/framework/storage'
 import type { StorageBackend } from '@/framework/storage'
 import { setFetch } from '@/framework/transport'
+import { setAfterFrame } from '@/framework/frame'
 import { setSystemInfo } from '@/framework/system'
 import type { Platform } from '@/framework/system'
 import { toastLog } from '@/framework/ui'
@@ -220,6 +221,8 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     return { heal: () => void faults.splice(faults.indexOf(entry) >>> 0, 1) }
   }
   const cuts: Array<{ method: string; path: string; how: CutAnswer; reached: boolean }> = []
+  // no frame is painted here: what waits for one goes out after the navigation's own microtasks
+  setAfterFrame((fn) => void Promise.resolve().then(fn))
   setFetch(async (input, init) => {
     const url = new URL(input, 'http://localhost')
     const method = (init?.method ?? 'GET').toUpperCase()

@@ -12,6 +12,7 @@
  * The fragment, not the path: any static host answers the one index.html for it, no page's path can
  * meet a file or a service path of the server, and the queries of pages stay apart from the server's.
  */
+import { afterFrame } from './frame'
 import { buildUrl, parseUrl } from './query'
 import { getRegistry, isTabPath } from './registry'
 import { navigateBack, navigateTo, reLaunchStack, stack, switchTab, watchStack } from './router'
@@ -272,7 +273,18 @@ export function startAddress(history: HistoryBackend, hooks: AddressHooks): Addr
     moves = moves.then(() => moved(state)).catch(() => undefined)
     return false
   })
-  const stopWatching = watchStack(sync)
+  // the stack's changes are written right after the frame that shows them: writing an entry costs a
+  // phone some milliseconds the tap's frame does not wait for (a move followed meanwhile writes at once)
+  let syncAsked = false
+  let stopped = false
+  const stopWatching = watchStack(() => {
+    if (syncAsked) return
+    syncAsked = true
+    afterFrame(() => {
+      syncAsked = false
+      if (!stopped) sync()
+    })
+  })
   // our own first entry, under the first page: the back button on a root page comes to us there
   write('replace', 0, [])
 
@@ -280,6 +292,7 @@ export function startAddress(history: HistoryBackend, hooks: AddressHooks): Addr
     launch,
     leave: () => history.go(-(pos + 1)),
     stop() {
+      stopped = true
       stopListening()
       stopWatching()
     },

@@ -18,7 +18,7 @@ export {
   switchTab,
 } from './router'
 export type { NavResult, PageRecord } from './router'
-export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareMenu, onShow, onUnload, useCurrentPage, usePageOpen, usePageShown } from './lifecycle'
+export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareMenu, onShow, onUnload, useCurrentPage, useFirstFramePainted, usePageOpen, usePageShown } from './lifecycle'
 export { pressable, vPress } from './press'
 export { useNearEnd, useViewWatch } from './observer'
 export type { ViewEntry, ViewMargins, ViewWatch } from './observer'

@@ -4,6 +4,7 @@
  */
 import { getCurrentInstance, inject, nextTick, onBeforeMount, onMounted, readonly, ref } from 'vue'
 import type { InjectionKey, Ref } from 'vue'
+import { afterFrame } from './frame'
 import { callHooks, pageBooted, stack } from './router'
 import type { Hook, HookName, PageInstance } from './router'
 import type { ShareCardAnswer } from './share'
@@ -112,4 +113,18 @@ export function usePageShown(): Readonly<Ref<boolean>> {
 export function usePageOpen(): () => boolean {
   const page = useCurrentPage()
   return () => !!page && stack.includes(page)
+}
+
+/**
+ * Turns true right after the frame that first showed this component: what sits below the first
+ * screen (a list whose records are a network trip away in any case) is built then, so the frame a
+ * tap opens a page with holds only what that frame shows.
+ *
+ *   const painted = useFirstFramePainted()
+ *   <PagedList v-if="painted" :paging="paging" />
+ */
+export function useFirstFramePainted(): Readonly<Ref<boolean>> {
+  const painted = ref(false)
+  onMounted(() => afterFrame(() => (painted.value = true)))
+  return readonly(painted)
 }

@@ -10,6 +10,7 @@ import { afterPaint, loadDeferred } from './later'
 import type { PageEntry } from './registry'
 import { NETWORK_FAILURE, showToast } from './ui'
 import { screenChanged } from './tapShield'
+import { holdRequestsForFrame } from './transport'
 import type { ShareCardAnswer } from './share'
 
 /** Every page hook: what it is called with, and what it may answer. */
@@ -152,6 +153,7 @@ function create(entry: PageEntry, options: Record<string, string>, component?: C
 function fillOrDrop(page: PageInstance, covered: PageInstance | undefined): Promise<void> {
   return loadCode(page.entry).then(
     (component) => {
+      holdRequestsForFrame()
       page.component.value = component
       if (covered && covered !== topPage()) hide(covered)
     },
@@ -370,6 +372,7 @@ function navigateToKnown(options: NavOptions): Result {
   if (typeof target === 'string') return finish(options, 'navigateTo', target)
   if (isTabPath(target.entry.path)) return finish(options, 'navigateTo', 'can not navigateTo a tabbar page')
   const previous = topPage()
+  holdRequestsForFrame()
   const page = create(target.entry, target.options, loadedCode.get(target.entry.component))
   if (page.component.value) {
     stack.push(page)
@@ -396,6 +399,7 @@ function redirectToKnown(options: NavOptions): Result {
   if (typeof target === 'string') return finish(options, 'redirectTo', target)
   if (isTabPath(target.entry.path)) return finish(options, 'redirectTo', 'can not redirectTo a tabbar page')
   return withCode(target.entry, options, 'redirectTo', (component) => {
+    holdRequestsForFrame()
     const previous = stack.pop()
     if (previous) destroy(previous)
     stack.push(create(target.entry, target.options, component))
@@ -431,6 +435,7 @@ function replaceAll(entry: PageEntry, query: Record<string, string>, options: Na
   // a tab page opened before lives on: switching to it loads nothing
   const tab = entry.meta.isTabBar ? alive.find((p) => p.path === entry.path) : undefined
   const commit = (component?: Component): Result => {
+    holdRequestsForFrame()
     const previous = topPage()
     const closing = stack.splice(0, stack.length)
     const next = tab ?? create(entry, entry.meta.isTabBar ? {} : query, component)
@@ -493,6 +498,7 @@ export function reLaunchStack(urls: string[]): Result {
 export function navigateBack(options: { delta?: number; success?: () => void; fail?: (e: { errMsg: string }) => void; complete?: () => void } = {}): Result {
   if (stack.length <= 1) return finish(options, 'navigateBack', 'cannot navigate back at first page')
   const delta = Math.max(1, Math.min(Math.floor(options.delta ?? 1) || 1, stack.length - 1))
+  holdRequestsForFrame()
   const closing = stack.splice(stack.length - delta, delta)
   for (const page of closing.reverse()) destroy(page)
   settleTop(undefined)

@@ -38,11 +38,25 @@ function cssInset(name: string): number {
 // Safe-area insets do not change while the app runs; reading them forces a style pass, so once.
 let insets: { top: number; bottom: number } | null = null
 
+// The window's size, read once and again after each resize: reading `innerWidth` while the screen is
+// being changed (a page's setup during a tap) makes the browser lay out the whole document first.
+let windowSize: { width: number; height: number } | null = null
+let resizeHeard = false
+
+function readWindowSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 375, height: 812 }
+  if (!resizeHeard) {
+    resizeHeard = true
+    window.addEventListener('resize', () => (windowSize = null), { passive: true })
+  }
+  // the app column is at most MAX_APP_WIDTH wide
+  windowSize ??= { width: Math.min(window.innerWidth, MAX_APP_WIDTH), height: window.innerHeight }
+  return windowSize
+}
+
 export function getSystemInfoSync(): SystemInfo {
   insets ??= { top: cssInset('--safe-top'), bottom: cssInset('--safe-bottom') }
-  // the app column is at most MAX_APP_WIDTH wide (read from the window: no layout is forced)
-  const width = typeof window !== 'undefined' ? Math.min(window.innerWidth, MAX_APP_WIDTH) : 375
-  const height = typeof window !== 'undefined' ? window.innerHeight : 812
+  const { width, height } = readWindowSize()
   return {
     platform: envPlatform(),
     statusBarHeight: insets.top,

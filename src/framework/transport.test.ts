@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { request, setFetch, uploadFile } from './transport'
+import { setAfterFrame } from './frame'
+import { holdRequestsForFrame, request, setFetch, uploadFile } from './transport'
 
 function replyWith(body: string, status = 200) {
   const calls: Array<{ url: string; init?: RequestInit }> = []
@@ -10,7 +11,10 @@ function replyWith(body: string, status = 200) {
   return calls
 }
 
-afterEach(() => setFetch((u, i) => fetch(u, i)))
+afterEach(() => {
+  setFetch((u, i) => fetch(u, i))
+  setAfterFrame(null)
+})
 
 describe('transport', () => {
   it('resolves every HTTP status with the parsed body', async () => {
@@ -57,5 +61,22 @@ describe('transport', () => {
     const form = calls[0]!.init?.body as FormData
     expect(form.get('user')).toBe('u')
     expect(form.get('file')).toBeInstanceOf(Blob)
+  })
+
+  it('sends the requests asked for while the screen changes once its frame has painted, in order, each once', async () => {
+    const calls = replyWith('{}')
+    let paint = () => {}
+    setAfterFrame((fn) => (paint = fn))
+    holdRequestsForFrame()
+    holdRequestsForFrame()
+    const replies = [request({ url: '/a' }), request({ url: '/b' })]
+    await Promise.resolve()
+    expect(calls).toEqual([])
+    paint()
+    await Promise.all(replies)
+    expect(calls.map((c) => c.url)).toEqual(['/a', '/b'])
+    // past the frame, a request goes out at once
+    await request({ url: '/c' })
+    expect(calls.map((c) => c.url)).toEqual(['/a', '/b', '/c'])
   })
 })

@@ -1,4 +1,5 @@
 /** HTTP transport over `fetch`, shaped like a phone framework's request / upload / download calls. */
+import { afterFrame } from './frame'
 
 export const NETWORK_TIMEOUT = 60000
 
@@ -82,6 +83,23 @@ function parseBody(text: string): unknown {
   }
 }
 
+// Requests asked for while a navigation builds the next screen go out right after the frame that
+// shows it: sending one costs the main thread a few milliseconds on a phone (four of them as a page
+// opens: 15 ms), and a tap's frame should not wait for that. Their answers are a network trip away
+// in any case.
+let held: Array<() => void> | null = null
+
+/** Requests from now on wait for the next painted frame (the router calls it as it changes the screen). */
+export function holdRequestsForFrame(): void {
+  if (held) return
+  held = []
+  afterFrame(() => {
+    const waiting = held ?? []
+    held = null
+    for (const send of waiting) send()
+  })
+}
+
 /**
  * Sends one request. Resolves with `{ statusCode, header, data }` for every HTTP status; rejects
  * with `{ errMsg }` only when no reply came (network down, time-out, bad address).
@@ -103,6 +121,7 @@ export async function request<T = unknown>(options: TransportRequest): Promise<T
       }
     }
   }
+  if (held) await new Promise<void>((send) => held!.push(send))
   try {
     return await withTimeout(options.timeout ?? NETWORK_TIMEOUT, async (signal) => {
       const res = await fetchImpl(url, { method, headers: header, body, signal })

@@ -4,6 +4,8 @@
  */
 import 'vant/es/toast/style/index'
 import { allowMultipleToast } from 'vant'
+// the loading toast's spinner goes with the toast
+import './vantLoading'
 
 allowMultipleToast(true)
 
