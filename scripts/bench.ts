@@ -15,7 +15,8 @@
  *     messages, the messages tab while 500 arrive; the contacts page's chunk; the city search's keys;
  *   - the 1,000-seat map beside a plain DOM grid and a canvas grid (bench-seats.ts).
  * BENCH_RUNS, BENCH_CPU, BENCH_LATENCY, BENCH_KBPS change the conditions; E2E_DIST names an app already
- * built. The stand-ins run with STANDIN_CONTROL=1 (their test routes).
+ * built; BENCH_ONLY=screens measures the first screen, the taps and the memory, and leaves the heavy
+ * screens and the seat map out. The stand-ins run with STANDIN_CONTROL=1 (their test routes).
  */
 import { execSync } from 'node:child_process'
 import { readFileSync, rmSync } from 'node:fs'
@@ -43,6 +44,7 @@ import vantStyles from './vite-vant-styles'
 process.env.STANDIN_CONTROL = '1'
 const ROOT = join(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+const SCREENS_ONLY = process.env.BENCH_ONLY === 'screens'
 
 const APP_DIST = process.env.E2E_DIST ?? join(ROOT, 'dist')
 if (!process.env.E2E_DIST) execSync('npx vite build', { cwd: ROOT, stdio: 'ignore' })
@@ -268,6 +270,7 @@ const TAPS = [
 ] as const
 /** A part's rows, or one row saying why the part could not be measured. */
 async function part(name: string, rows: () => Row[] | Promise<Row[]>): Promise<Row[]> {
+  if (SCREENS_ONLY) return []
   console.error(`bench: ${name}…`)
   try {
     return await rows()

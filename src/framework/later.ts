@@ -4,6 +4,9 @@
  * first screen has painted, or at its first use if that comes sooner. Once a module is here, `use`
  * runs at once, so callers behave exactly as with a static import.
  */
+import { defineAsyncComponent } from 'vue'
+import type { Component } from 'vue'
+
 export interface Deferred<T> {
   /** the module once it arrived, else null */
   readonly value: T | null
@@ -72,4 +75,15 @@ export function afterPaint(fn: () => void): void {
   const later = () => setTimeout(fn, 0)
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
   else later()
+}
+
+/**
+ * A component whose code is deferred: drawn at once when its module is here, else once it arrives
+ * (asked for by the first use). Its module comes with the rest of the deferred code otherwise.
+ *
+ *   const menuCode = deferred(() => import('./Menu.vue'))
+ *   const Menu = lazyComponent(menuCode)     // <Menu v-if="wanted" … />
+ */
+export function lazyComponent<C extends Component>(code: Deferred<{ default: C }>): C {
+  return defineAsyncComponent(() => code.load().then((m) => m.default)) as unknown as C
 }
