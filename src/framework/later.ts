@@ -87,3 +87,35 @@ export function afterPaint(fn: () => void): void {
 export function lazyComponent<C extends Component>(code: Deferred<{ default: C }>): C {
   return defineAsyncComponent(() => code.load().then((m) => m.default)) as unknown as C
 }
+
+/**
+ * Runs `fn` once the pictures that `root` shows on the screen now have loaded (or failed), in the
+ * next idle moment after that; at the latest `cap` ms from now, so that a picture that never
+ * answers holds nothing back for good.
+ *
+ *   afterPictures(page.el, () => void loadDeferred())
+ */
+export function afterPictures(root: ParentNode | null, fn: () => void, cap = 5000): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    fn()
+  }
+  const timer = setTimeout(run, cap)
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : run())
+  const height = typeof innerHeight === 'number' ? innerHeight : 0
+  const onScreen = (img: HTMLImageElement) => {
+    const r = img.getBoundingClientRect()
+    return r.bottom > 0 && r.top < height && r.width > 0
+  }
+  const waiting = Array.from(root?.querySelectorAll('img') ?? []).filter((img) => !img.complete && img.loading !== 'lazy' && onScreen(img))
+  let left = waiting.length
+  if (!left) return void idle()
+  const one = () => --left === 0 && idle()
+  for (const img of waiting) {
+    img.addEventListener('load', one, { once: true })
+    img.addEventListener('error', one, { once: true })
+  }
+}
