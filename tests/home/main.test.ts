@@ -45,6 +45,7 @@ async function openHome(fixture: Fixture = {}, storage: Record<string, unknown> 
   standin.reply('POST /buyer/goods/goods/getIndexGoodsPage', (req) => ({ code: 200, result: { records: feed(req.body as Record<string, unknown>) } }))
   const app = await bootApp({ storage, standin })
   await app.advance(3000) // the splash
+  await app.advance(20) // the tab's first frame: the carousels are built after it
   await app.advance(100) // the first feed's delayed load
   return app
 }
@@ -268,6 +269,7 @@ describe('home tab under the splash', () => {
     expect(home().querySelectorAll('.van-swipe')).toHaveLength(0)
     expect(reads).toEqual([])
     await app.advance(100)
+    await app.advance(20)
     await app.advance(100)
     expect(app.route()).toBe('/pages/tabbar/main')
     expect(home().querySelectorAll('.home__banner .van-swipe-item')).toHaveLength(2)

@@ -11,6 +11,7 @@ import { ref, watch } from 'vue'
 import type { Ref } from 'vue'
 import type { SwipeInstance } from 'vant'
 import { getSystemInfoSync } from '@/framework'
+import { afterPaint } from '@/framework/later'
 import { rpxToPx } from '@/framework/units'
 import type { Category } from './homeLoads'
 
@@ -93,7 +94,10 @@ export function useFeedSwiper(
     placeIndicator()
   }
 
-  watch([current, categories, laidOut], () => placeIndicator(), { flush: 'post' })
+  watch([current, categories], () => placeIndicator(), { flush: 'post' })
+  // the first showing lays the whole tab out in its frame: the bar, below the first screen, is
+  // measured after that frame rather than forcing the layout inside it
+  watch(laidOut, (on) => on && afterPaint(() => placeIndicator()))
 
   function centreTab(n: number): void {
     if (!laidOut.value) return
