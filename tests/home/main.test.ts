@@ -45,7 +45,7 @@ async function openHome(fixture: Fixture = {}, storage: Record<string, unknown> 
   standin.reply('POST /buyer/goods/goods/getIndexGoodsPage', (req) => ({ code: 200, result: { records: feed(req.body as Record<string, unknown>) } }))
   const app = await bootApp({ storage, standin })
   await app.advance(3000) // the splash
-  await app.advance(20) // the tab's first frame: the carousels are built after it
+  await app.advance(20) // the tab's first frame: the feeds are built after it
   await app.advance(100) // the first feed's delayed load
   return app
 }
