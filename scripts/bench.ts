@@ -16,7 +16,7 @@
  *   - the 1,000-seat map beside a plain DOM grid and a canvas grid (bench-seats.ts).
  * BENCH_RUNS, BENCH_CPU, BENCH_LATENCY, BENCH_KBPS change the conditions; E2E_DIST names an app already
  * built; BENCH_ONLY, a comma list of part names (`store chat,city picker,seat map` …), runs only those
- * parts, without the first screen, the taps and the memory. The stand-ins run with STANDIN_CONTROL=1
+ * parts (`screens` names the first screen, the taps and the memory). The stand-ins run with STANDIN_CONTROL=1
  * (their test routes).
  */
 import { execSync } from 'node:child_process'
@@ -254,10 +254,11 @@ async function measureBaseline(dist: string): Promise<Record<string, number>> {
 // ── the run ───────────────────────────────────────────────────────────────────────────────────────
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((s) => s.trim())) : null
 console.error('bench: building the baseline, drawing the pictures…')
-const [baseDist] = await Promise.all([ONLY ? '' : buildBaseline(), warmPictures()])
+const SCREENS = !ONLY || ONLY.has('screens')
+const [baseDist] = await Promise.all([SCREENS ? buildBaseline() : '', warmPictures()])
 let base: Record<string, number> = {}
 let app: Record<string, number> = {}
-if (!ONLY) {
+if (SCREENS) {
   console.error(`bench: the baseline, ${RUNS} runs…`)
   base = await medians(RUNS, () => measureBaseline(baseDist))
   console.error(`bench: the app, ${RUNS} runs…`)
@@ -295,7 +296,7 @@ const firstRows = (): Row[] => [
   atMost('detached DOM nodes after ten pages and back', app.detached!, 0, String),
 ]
 const rows: Row[] = [
-  ...(ONLY ? [] : firstRows()),
+  ...(SCREENS ? firstRows() : []),
   ...(await part('mall search', mallSearchRows)),
   ...(await part('store chat', chatRows)),
   ...(await part('messages tab', messagesTabRows)),

@@ -12,6 +12,8 @@ import { registry } from './pages'
 import { store } from '@/utils/store'
 import { restoreSession } from '@/utils/loginStore'
 import { installSignInExpiry } from '@/utils/signInExpiry'
+// the home's later parts join the deferred code
+import './pages/tabbar/homeParts'
 
 const messaging = deferred(() => import('./bootIm'))
 const pageGlobals = deferred(() => import('./pageGlobals'))

@@ -4,6 +4,9 @@
  * first screen has painted, or at its first use if that comes sooner. Once a module is here, `use`
  * runs at once, so callers behave exactly as with a static import.
  */
+import { defineAsyncComponent } from 'vue'
+import type { Component } from 'vue'
+
 export interface Deferred<T> {
   /** the module once it arrived, else null */
   readonly value: T | null
@@ -72,4 +75,47 @@ export function afterPaint(fn: () => void): void {
   const later = () => setTimeout(fn, 0)
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
   else later()
+}
+
+/**
+ * A component whose code is deferred: drawn at once when its module is here, else once it arrives
+ * (asked for by the first use). Its module comes with the rest of the deferred code otherwise.
+ *
+ *   const menuCode = deferred(() => import('./Menu.vue'))
+ *   const Menu = lazyComponent(menuCode)     // <Menu v-if="wanted" … />
+ */
+export function lazyComponent<C extends Component>(code: Deferred<{ default: C }>): C {
+  return defineAsyncComponent(() => code.load().then((m) => m.default)) as unknown as C
+}
+
+/**
+ * Runs `fn` once the pictures that `root` shows on the screen now have loaded (or failed), in the
+ * next idle moment after that; at the latest `cap` ms from now, so that a picture that never
+ * answers holds nothing back for good.
+ *
+ *   afterPictures(page.el, () => void loadDeferred())
+ */
+export function afterPictures(root: ParentNode | null, fn: () => void, cap = 5000): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    fn()
+  }
+  const timer = setTimeout(run, cap)
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : run())
+  const height = typeof innerHeight === 'number' ? innerHeight : 0
+  const onScreen = (img: HTMLImageElement) => {
+    const r = img.getBoundingClientRect()
+    return r.bottom > 0 && r.top < height && r.width > 0
+  }
+  const waiting = Array.from(root?.querySelectorAll('img') ?? []).filter((img) => !img.complete && img.loading !== 'lazy' && onScreen(img))
+  let left = waiting.length
+  if (!left) return void idle()
+  const one = () => --left === 0 && idle()
+  for (const img of waiting) {
+    img.addEventListener('load', one, { once: true })
+    img.addEventListener('error', one, { once: true })
+  }
 }

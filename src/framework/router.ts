@@ -6,7 +6,7 @@ import { markRaw, shallowReactive, shallowRef } from 'vue'
 import type { Component, ShallowRef } from 'vue'
 import { parseUrl } from './query'
 import { entriesToCome, findEntry, getRegistry, isFirstScreen, isTabPath } from './registry'
-import { afterPaint, loadDeferred } from './later'
+import { afterPaint, afterPictures, loadDeferred } from './later'
 import type { PageEntry } from './registry'
 import { NETWORK_FAILURE, showToast } from './ui'
 import { screenChanged } from './tapShield'
@@ -226,19 +226,12 @@ function show(page: PageInstance | undefined): void {
   if (page.entry.meta.isTabBar && !deferredAsked) {
     // the first tab is on screen: now the code it does not run can come, before anyone taps on
     deferredAsked = true
-    // once the tab's own data and pictures are on their way: in the first idle moment after a while
-    afterPaint(() =>
-      setTimeout(() => {
-        const load = () => void loadDeferred().catch(() => undefined)
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 })
-        else load()
-      }, DEFERRED_DELAY_MS),
-    )
+    // it does not compete with the tab's pictures: it comes once those on screen are here, in the
+    // next idle moment (a tap asks at once)
+    afterPaint(() => afterPictures(page.el, () => void loadDeferred().catch(() => undefined)))
   }
 }
 let deferredAsked = false
-/** how long after the first tab's paint the deferred code is asked for (a tap asks at once) */
-const DEFERRED_DELAY_MS = 1500
 
 /** Notes a page's scroll position as it leaves the screen. */
 function keepScroll(page: PageInstance): void {

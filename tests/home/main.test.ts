@@ -45,6 +45,7 @@ async function openHome(fixture: Fixture = {}, storage: Record<string, unknown> 
   standin.reply('POST /buyer/goods/goods/getIndexGoodsPage', (req) => ({ code: 200, result: { records: feed(req.body as Record<string, unknown>) } }))
   const app = await bootApp({ storage, standin })
   await app.advance(3000) // the splash
+  await app.advance(20) // the tab's first frame: the feeds are built after it
   await app.advance(100) // the first feed's delayed load
   return app
 }
@@ -237,6 +238,43 @@ describe('home tab, 推荐', () => {
     await app.advance(1000)
     expect(feedRequests(app).map((b) => b.categoryPath)).toEqual(['', '', FAR])
     expect(swiperHeight()).toBe('1500px')
+  })
+})
+
+describe('home tab under the splash', () => {
+  it('asks for its data but measures nothing and builds no carousel until it shows', async () => {
+    const inHome = (el: unknown) => el instanceof Element && !!el.closest('.fw-page[data-route="pages/tabbar/main"]')
+    const reads: string[] = []
+    const spy = (proto: object, name: string) => {
+      const own = Object.getOwnPropertyDescriptor(proto, name)!
+      vi.spyOn(proto as HTMLElement, name as 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        if (inHome(this)) reads.push(name)
+        return own.get!.call(this) as number
+      })
+    }
+    for (const name of ['offsetHeight', 'offsetWidth', 'offsetLeft', 'offsetParent']) spy(HTMLElement.prototype, name)
+    const computed = window.getComputedStyle.bind(window)
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
+      if (inHome(el)) reads.push('getComputedStyle')
+      return computed(el, pseudo)
+    })
+    const standin = createFullStandin()
+    standin.reply('GET /buyer/other/banner/get/1', { code: 200, result: [{ imgOssUrl: '/b/1.png' }, { imgOssUrl: '/b/2.png' }] })
+    standin.reply('GET /buyer/other/pageData/getCIndex', { code: 200, result: { categories: [{ id: FAR, name: '远邻' }], shopHomeTitles: [] } })
+    const app = await bootApp({ standin })
+    await app.advance(2900)
+    const home = () => document.querySelector('.fw-page[data-route="pages/tabbar/main"]')!
+    expect(app.standin.sent('/other/banner/get/1')).toHaveLength(1)
+    expect(home().textContent).toContain('欢迎使用青柚坊')
+    expect(home().querySelectorAll('.van-swipe')).toHaveLength(0)
+    expect(reads).toEqual([])
+    await app.advance(100)
+    await app.advance(20)
+    await app.advance(100)
+    expect(app.route()).toBe('/pages/tabbar/main')
+    expect(home().querySelectorAll('.home__banner .van-swipe-item')).toHaveLength(2)
+    expect(texts(app, '.home__tab')).toEqual(['精选', '远邻'])
+    expect(feedRequests(app)).toHaveLength(1)
   })
 })
 
