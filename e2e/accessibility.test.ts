@@ -234,7 +234,11 @@ test('no route has a serious or critical accessibility finding; colour contrast 
     success: true,
     result: linked.map((path, i) => {
       const query = QUERIES[path]
-      const search = query ? `?${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}` : ''
+      const search = query
+        ? `?${Object.entries(query)
+            .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+            .join('&')}`
+        : ''
       return { id: i + 1, position: '1', imgOssUrl: data.banners[0]!.imgOssUrl, skipUrl: `${path}${search}` }
     }),
   })

@@ -19,7 +19,13 @@ const SEARCH = 'pages/shop/search/mainSearch'
 async function bannerToCityPicker(page: Page, name: string): Promise<void> {
   const citylist = JSON.stringify({ name, code: '410300', id: '486' })
   await page.route('**/buyer/other/banner/get/1', (route) =>
-    route.fulfill({ json: { code: 200, success: true, result: [{ imgOssUrl: '/res/h5/static/li-image/main/banner-city.png', skipUrl: `/pages/tabbar/city?citylist=${encodeURIComponent(citylist)}` }] } }),
+    route.fulfill({
+      json: {
+        code: 200,
+        success: true,
+        result: [{ imgOssUrl: '/res/h5/static/li-image/main/banner-city.png', skipUrl: `/pages/tabbar/city?citylist=${encodeURIComponent(citylist)}` }],
+      },
+    }),
   )
 }
 
@@ -27,7 +33,10 @@ async function bannerToCityPicker(page: Page, name: string): Promise<void> {
 async function signInFromMeTab(on: Road, mobile: string): Promise<Locator> {
   await signInFromMe(on, mobile)
   const me = pageOf(on.page, 'pages/tabbar/me')
-  await me.locator('.me-head__name').getByText(`${mobile.slice(0, 3)}****${mobile.slice(-4)}`).waitFor()
+  await me
+    .locator('.me-head__name')
+    .getByText(`${mobile.slice(0, 3)}****${mobile.slice(-4)}`)
+    .waitFor()
   return me
 }
 

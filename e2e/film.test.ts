@@ -25,8 +25,7 @@ before(async () => {
 after(async () => road?.close())
 
 /** Waits until toasts, popups and slides of earlier steps are gone. */
-const quiet = () =>
-  road.page.waitForFunction(() => !document.querySelector('.van-toast:not([style*="display: none"]), [class*="-enter-active"], [class*="-leave-active"]'))
+const quiet = () => road.page.waitForFunction(() => !document.querySelector('.van-toast:not([style*="display: none"]), [class*="-enter-active"], [class*="-leave-active"]'))
 
 /** Two fingers on the seat map's front rows, `apart` px each side of its centre at each step. */
 async function pinch(apart: number[]): Promise<void> {
@@ -38,7 +37,13 @@ async function pinch(apart: number[]): Promise<void> {
   const touch = (type: TouchType, d: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: cx - d, y: cy, id: 1 }, { x: cx + d, y: cy, id: 2 }],
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: cx - d, y: cy, id: 1 },
+              { x: cx + d, y: cy, id: 2 },
+            ],
     })
   const [first, ...moves] = apart
   await touch('touchStart', first!)
@@ -223,7 +228,10 @@ test('the 1,000-seat hall opens with its widest row inside the view; pinch bound
   const view = (await seats.locator('.seat-map').boundingBox())!
   for (const row of [0, 24]) {
     const [first, last] = await Promise.all([seats.locator(`[data-seat="${row}-1"]`).boundingBox(), seats.locator(`[data-seat="${row}-40"]`).boundingBox()])
-    assert.ok(first!.x >= view.x && last!.x + last!.width <= view.x + view.width, `row ${row + 1} lies inside the view: ${first!.x}–${last!.x + last!.width} in ${view.x}–${view.x + view.width}`)
+    assert.ok(
+      first!.x >= view.x && last!.x + last!.width <= view.x + view.width,
+      `row ${row + 1} lies inside the view: ${first!.x}–${last!.x + last!.width} in ${view.x}–${view.x + view.width}`,
+    )
   }
   // a tap on either end of the widest row chooses the seat under the finger, under the row numbers too
   await seats.locator('[data-seat="0-40"]').tap()

@@ -77,7 +77,10 @@ test('a new member buys a goods from the home feed: an option, a new address wit
   await waitForPage(page, 'pages/shop/order/payment')
   await pageOf(page, 'pages/shop/order/payment').locator('[aria-label="微信支付"]').tap()
   await pageOf(page, 'pages/shop/order/payment').getByText('确认支付').tap()
-  await page.getByText(/：确认付款/).first().tap()
+  await page
+    .getByText(/：确认付款/)
+    .first()
+    .tap()
   await waitForPage(page, 'pages/shop/order/orderConfirm')
   const result = pageOf(page, 'pages/shop/order/orderConfirm')
   await result.getByText('支付成功', { exact: true }).waitFor()

@@ -40,15 +40,24 @@ test('the home tab after the splash: banners, quick entries, zones and a feed th
   // the first screen loads the home tab's own chunk, not the picker's, the search's or the pinyin matcher
   const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
   const scripts = loaded.filter((p) => p.endsWith('.js'))
-  assert.ok(scripts.some((p) => /\/assets\/main-[\w-]+\.js$/.test(p)), 'the home tab is its own chunk')
-  assert.deepEqual(scripts.filter((p) => /\/assets\/(city|mainSearch|search|match|cityRows)-/.test(p)), [])
+  assert.ok(
+    scripts.some((p) => /\/assets\/main-[\w-]+\.js$/.test(p)),
+    'the home tab is its own chunk',
+  )
+  assert.deepEqual(
+    scripts.filter((p) => /\/assets\/(city|mainSearch|search|match|cityRows)-/.test(p)),
+    [],
+  )
   // the dialogs, the picture preview, dayjs, the phone-service stand-ins and the messaging
   // client come only after the home tab has painted, and so do the other routes' table, the global
   // filters and ticket calls, and (with the consent given at an earlier start) the privacy prompt
   const later = /\/assets\/(vantControls|browser|bootIm|im|timeFilters|dayjs\.min|pageTable|pageGlobals|filters|ticket|privacy|privacyPrompt|staticPages)-/
   const atPaint = await page.evaluate(() => (window as unknown as { __atHomePaint?: string[] }).__atHomePaint ?? null)
   assert.ok(atPaint, 'the home tab painted')
-  assert.deepEqual(atPaint.filter((p) => later.test(p)), [])
+  assert.deepEqual(
+    atPaint.filter((p) => later.test(p)),
+    [],
+  )
   // none of the first screen's scripts names a route past it, or carries a picture
   const firstCode = await Promise.all(atPaint.filter((p) => p.endsWith('.js')).map(async (p) => (await fetch(new URL(p, page.url()))).text()))
   for (const code of firstCode) {
@@ -63,14 +72,20 @@ test('the home tab after the splash: banners, quick entries, zones and a feed th
     assert.ok(atPaint.includes(icon), `${icon} was there when the home tab painted`)
   }
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/vantControls-/.test(e.name)))
-  const entry = await page.evaluate(() => Array.from(document.scripts).map((s) => s.src).find((src) => /\/assets\/index-/.test(src)) ?? '')
+  const entry = await page.evaluate(
+    () =>
+      Array.from(document.scripts)
+        .map((s) => s.src)
+        .find((src) => /\/assets\/index-/.test(src)) ?? '',
+  )
   const entryCode = await (await fetch(entry)).text()
   assert.ok(!entryCode.includes('van-image-preview') && !entryCode.includes('van-dialog'), 'the entry script has no preview or dialog')
   // Vant's styles come per control: those of controls the home tab does not use are not loaded
-  const selectors = await page.evaluate(() =>
-    Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules).map((r) => (r as CSSStyleRule).selectorText ?? '')),
+  const selectors = await page.evaluate(() => Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules).map((r) => (r as CSSStyleRule).selectorText ?? '')))
+  assert.ok(
+    selectors.some((sel) => sel.includes('.van-swipe')),
+    'the swiper styles are loaded',
   )
-  assert.ok(selectors.some((sel) => sel.includes('.van-swipe')), 'the swiper styles are loaded')
   for (const unused of ['.van-index-bar', '.van-dropdown-menu', '.van-stepper', '.van-uploader']) {
     assert.ok(!selectors.some((sel) => sel.includes(unused)), `${unused} styles are not loaded`)
   }
@@ -121,7 +136,11 @@ test('the city picker scrolls by its letter index and stores the chosen city', a
   const citylist = JSON.stringify({ name: '洛阳市', code: '410300', id: '486' })
   await page.route('**/buyer/other/banner/get/1', (route) =>
     route.fulfill({
-      json: { code: 200, success: true, result: [{ imgOssUrl: '/res/h5/static/li-image/main/banner-city.png', skipUrl: `/pages/tabbar/city?citylist=${encodeURIComponent(citylist)}` }] },
+      json: {
+        code: 200,
+        success: true,
+        result: [{ imgOssUrl: '/res/h5/static/li-image/main/banner-city.png', skipUrl: `/pages/tabbar/city?citylist=${encodeURIComponent(citylist)}` }],
+      },
     }),
   )
   await page.goBack() // from the search page: the home tab shows again and reloads its banners

@@ -69,7 +69,10 @@ test('pages opened and closed leave no element of theirs held', async () => {
     await guardOpen(target)
     opened.push(await openAndClose(ME, () => target.tap()))
   }
-  assert.deepEqual(opened, ENTRIES.map(([, route]) => route))
+  assert.deepEqual(
+    opened,
+    ENTRIES.map(([, route]) => route),
+  )
   await road.shot('memory-back-on-me')
 
   // closed pages are taken down in an idle moment

@@ -35,7 +35,7 @@ async function backEnd<T>(path: string): Promise<T> {
   return ((await reply.json()) as { result: T }).result
 }
 
-test('five taps on the red packet\'s 确认 while its answer takes 1.5 s: one packet, one 岚铢 debit', async () => {
+test("five taps on the red packet's 确认 while its answer takes 1.5 s: one packet, one 岚铢 debit", async () => {
   const { page } = road
   await road.pastSplash()
   await signInFromMe(road, BUYER.mobile)

@@ -24,8 +24,7 @@ before(async () => {
 after(async () => road?.close())
 
 /** Waits until popups and toasts of earlier steps are gone. */
-const quiet = () =>
-  road.page.waitForFunction(() => !document.querySelector('.van-toast:not([style*="display: none"]), [class*="-enter-active"], [class*="-leave-active"]'))
+const quiet = () => road.page.waitForFunction(() => !document.querySelector('.van-toast:not([style*="display: none"]), [class*="-enter-active"], [class*="-leave-active"]'))
 
 const top = () => road.page.locator('.fw-page:not(.fw-page--hidden)').last()
 
@@ -154,7 +153,14 @@ test('a recharge order with service vouchers, and the earlier detail pages from 
   // an earned cash back in 岚铢 ends in the app's own coin, drawn
   const coin = pageOf(page, ORDERS).locator('.order-card__zhuo').first()
   await coin.waitFor()
-  assert.ok(await coin.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth > 0, () => false)))
+  assert.ok(
+    await coin.evaluate((img: HTMLImageElement) =>
+      img.decode().then(
+        () => img.naturalWidth > 0,
+        () => false,
+      ),
+    ),
+  )
   await pageOf(page, ORDERS).locator('.order-card').filter({ hasText: vouchers }).locator('.order-card__name').tap()
   await waitForPage(page, 'pages/shop/order/rechargeDetail')
   const recharge = pageOf(page, 'pages/shop/order/rechargeDetail')

@@ -49,7 +49,10 @@ async function resultPage(name: string): Promise<void> {
   const result = pageOf(page, RESULT)
   await result.getByText('支付成功', { exact: true }).waitFor()
   await result.locator('.goods-card').first().waitFor()
-  await result.locator('.result__subsidy-top').filter({ hasText: /最高\d+\.\d\d铢/ }).waitFor()
+  await result
+    .locator('.result__subsidy-top')
+    .filter({ hasText: /最高\d+\.\d\d铢/ })
+    .waitFor()
   await quiet()
   await road.shot(name)
   // the cashier replaced itself with the result: back opens the order list on top, never the cashier

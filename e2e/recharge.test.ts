@@ -29,7 +29,6 @@ async function editAt(field: Locator, at: number, keys: string[]): Promise<[stri
   return field.evaluate((el: HTMLInputElement) => [el.value, el.selectionStart] as [string, number | null])
 }
 
-
 test('a new user tops up a phone bill from the home tab, then buys a membership found by its search', async () => {
   const { page } = road
   await road.pastSplash()
@@ -51,7 +50,10 @@ test('a new user tops up a phone bill from the home tab, then buys a membership 
   await road.shot('recharge-1b-oil-cards')
   await voucher.locator('.voucher__tab', { hasText: '话费充值' }).tap()
   await voucher.locator('.voucher__chip--on', { hasText: '全国话费快充' }).waitFor()
-  await voucher.locator('.package__title', { hasText: /^50元$/ }).first().tap()
+  await voucher
+    .locator('.package__title', { hasText: /^50元$/ })
+    .first()
+    .tap()
   const number = voucher.getByPlaceholder('请输入手机号')
   await number.pressSequentially(NEW_USER)
   assert.equal(await number.inputValue(), '136 1234 5018')
@@ -99,7 +101,10 @@ test('a new user tops up a phone bill from the home tab, then buys a membership 
   await road.pastSplash()
   // a new user is greeted with the new-user reward first
   const reward = page.locator('.home__reward-close')
-  await reward.waitFor({ timeout: 5000 }).then(() => reward.tap(), () => undefined)
+  await reward.waitFor({ timeout: 5000 }).then(
+    () => reward.tap(),
+    () => undefined,
+  )
   await quiet()
   await pageOf(page, HOME).locator('.home__entry', { hasText: '会员充值' }).tap()
   await waitForPage(page, MEMBER)

@@ -43,8 +43,16 @@ test('the splash shows for three seconds, then the home tab with its tab bar', a
   assert.ok(shown >= 2800 && shown < 6000, `the splash stays about three seconds, not ${Math.round(shown)} ms`)
   await page.locator('.fw-tabbar').waitFor()
   // what index.html preloads is what the app then uses: no script or stylesheet is fetched twice
-  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => /\.(js|css)$/.test(p)))
-  assert.deepEqual(fetched.filter((p, i) => fetched.indexOf(p) !== i), [])
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => /\.(js|css)$/.test(p)),
+  )
+  assert.deepEqual(
+    fetched.filter((p, i) => fetched.indexOf(p) !== i),
+    [],
+  )
   await road.shot('start-2-home')
 })
 

@@ -81,7 +81,10 @@ test('a new user walks through a store from the home tab: tabs, chips, follow af
   assert.equal(await box.inputValue(), '零食&饮料')
   await search.locator('.goods-card--tagged').first().waitFor()
   const inCategory = await search.locator('.goods-card__name').allTextContents()
-  assert.ok(inCategory.some((name) => name.includes('老城牡丹饼')), inCategory.join())
+  assert.ok(
+    inCategory.some((name) => name.includes('老城牡丹饼')),
+    inCategory.join(),
+  )
   assert.ok(!inCategory.some((name) => name.includes('每日坚果')), inCategory.join())
   await road.shot('store-6-search-category')
 

@@ -79,11 +79,14 @@ export async function openApp(options: OpenOptions = {}): Promise<Road> {
   // the answer the privacy prompt keeps (src/device/privacy.ts), so roads start past it
   const storage = options.firstRun ? options.storage : { 'device.privacy.accepted': '1.0.1', ...options.storage }
   if (storage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      // a sandboxed frame (the web views) has no storage of its own
-      if (window !== window.top) return
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-    }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])))
+    await context.addInitScript(
+      (entries: Record<string, string>) => {
+        // a sandboxed frame (the web views) has no storage of its own
+        if (window !== window.top) return
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      },
+      Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])),
+    )
   }
   await context.addInitScript(recordTaps)
   const page = await context.newPage()

@@ -46,7 +46,11 @@ async function thousandResults(page: Page): Promise<void> {
     const body = (await reply.json()) as { result: { records: Record<string, unknown>[]; total?: number } }
     const records = body.result.records
     if (size < 100 || !records.length) return route.fulfill({ response: reply, json: body })
-    const many = Array.from({ length: size }, (_, i) => ({ ...records[i % records.length], id: `19${String(i).padStart(17, '0')}`, goodsName: `${records[i % records.length]!.goodsName} ${i + 1}` }))
+    const many = Array.from({ length: size }, (_, i) => ({
+      ...records[i % records.length],
+      id: `19${String(i).padStart(17, '0')}`,
+      goodsName: `${records[i % records.length]!.goodsName} ${i + 1}`,
+    }))
     await route.fulfill({ response: reply, json: { ...body, result: { ...body.result, records: many, total: size } } })
   })
   // the moment the page holds the big reply (read whole), in the page's clock
@@ -56,7 +60,10 @@ async function thousandResults(page: Page): Promise<void> {
       const reply = await plain(input, init)
       const url = String(input instanceof Request ? input.url : input)
       if (url.includes('/goods/goods/es?') && Number(new URL(url, location.href).searchParams.get('pageSize')) >= 100) {
-        void reply.clone().text().then(() => ((window as unknown as { __bigReply?: number }).__bigReply ??= performance.now()))
+        void reply
+          .clone()
+          .text()
+          .then(() => ((window as unknown as { __bigReply?: number }).__bigReply ??= performance.now()))
       }
       return reply
     }
@@ -137,7 +144,11 @@ export async function messagesTabRows(): Promise<Row[]> {
   await tapTo(page, page.locator('.fw-tabbar__item', { hasText: '消息' }), { route: 'pages/tabbar/message' })
   await page.locator(`${tab} .conversation-row`).first().waitFor({ timeout: 30000 })
   await page.waitForTimeout(3000)
-  const sent = flood(road, data.stores.slice(0, 4).map((s) => s.storeId), 500)
+  const sent = flood(
+    road,
+    data.stores.slice(0, 4).map((s) => s.storeId),
+    500,
+  )
   const shown = await shownAt(page, `${tab} .conversation-row`, sent.text)
   await road.close()
   return [atMost('messages tab, 500 messages from four stores: the last shown after it arrived', shown - sent.last, 2000, ms)]
@@ -156,7 +167,13 @@ export async function contactsRows(dist: string): Promise<Row[]> {
   await road.pastSplash()
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(3000)
-  const scripts = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')))
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js')),
+    )
   const before = new Set(await scripts())
   await tapBanner(page)
   await page.locator('.fw-page[data-route="pages/shop/addressBook/addressBook"]:not(.fw-page--hidden)').waitFor({ timeout: 30000 })
@@ -166,7 +183,7 @@ export async function contactsRows(dist: string): Promise<Row[]> {
   const gz = (path: string) => gzipSync(readFileSync(join(dist, path))).length
   const own = loaded.find((p) => /\/addressBook-[\w-]+\.js$/.test(p))
   return [
-    atMost("contacts page: its chunk, gzip", own ? gz(own) : Number.NaN, 15 * 1024, kb),
+    atMost('contacts page: its chunk, gzip', own ? gz(own) : Number.NaN, 15 * 1024, kb),
     // what else it loads depends on what the app had loaded by then (shared Vant parts, helpers)
     [`contacts page: all the code it loads (${loaded.length} files), gzip`, kb(loaded.reduce((sum, p) => sum + gz(p), 0)), '—', '—', '(information)', ''],
   ]

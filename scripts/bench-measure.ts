@@ -19,7 +19,6 @@ import type { CDPSession, Locator, Page } from 'playwright-core'
 import type { OpenOptions, Road } from '../e2e/support'
 import { seed } from '../standin/data/seed'
 
-
 /** A new user's phone: a slow 4G-like network and a 4× slower CPU (BENCH_LATENCY, BENCH_KBPS, BENCH_CPU). */
 export const CONDITIONS: OpenOptions = {
   cpuSlowdown: Number(process.env.BENCH_CPU ?? 4),
@@ -133,10 +132,7 @@ export function holds(page: Page, c: Condition): Promise<boolean> {
 export function frameWhen(page: Page, c: Condition, timeout = 60000): Promise<number> {
   return page.evaluate(
     ({ c, timeout }) =>
-      Promise.race([
-        (window as unknown as { __probe: Probe }).__probe.frameWhen(c),
-        new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), timeout)),
-      ]),
+      Promise.race([(window as unknown as { __probe: Probe }).__probe.frameWhen(c), new Promise<number>((resolve) => setTimeout(() => resolve(Number.NaN), timeout))]),
     { c, timeout },
   )
 }
@@ -162,20 +158,32 @@ export async function tapTo(page: Page, target: Locator, c: Condition, timeout =
   if (!box) throw new Error(`nothing to tap: ${target}`)
   const cdp = await cdpOf(page)
   const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }]
-  return armed(page, c, async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  }, 'touchEnd', timeout)
+  return armed(
+    page,
+    c,
+    async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    },
+    'touchEnd',
+    timeout,
+  )
 }
 
 /** A key pressed (the back key: Escape), timed from its key-down to the first frame that shows `c`. */
 export async function keyTo(page: Page, key: 'Escape', c: Condition, timeout = 10000): Promise<number> {
   const cdp = await cdpOf(page)
   const event = { key, code: key, windowsVirtualKeyCode: 27, nativeVirtualKeyCode: 27 }
-  return armed(page, c, async () => {
-    await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...event })
-    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event })
-  }, 'keyDown', timeout)
+  return armed(
+    page,
+    c,
+    async () => {
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...event })
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...event })
+    },
+    'keyDown',
+    timeout,
+  )
 }
 
 /** Total blocking time: each long task's time past 50 ms, from the first contentful paint to `until` (page clock). */

@@ -21,7 +21,10 @@ async function watchSeatReply(page: Page): Promise<void> {
     window.fetch = async (input, init) => {
       const reply = await plain(input, init)
       if (String(input instanceof Request ? input.url : input).includes('getrealtimeseat') && w.__seatReply === undefined) {
-        void reply.clone().text().then(() => (w.__seatReply ??= performance.now()))
+        void reply
+          .clone()
+          .text()
+          .then(() => (w.__seatReply ??= performance.now()))
       }
       return reply
     }

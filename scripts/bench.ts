@@ -196,13 +196,32 @@ async function measure(page: Page, w: Walk): Promise<Record<string, number>> {
   }
   await settle(2000)
   const memory = await heapAfterGc(page)
-  return { ...first, blocking, tapMe, tapMessages, toSearch: search.t, toSettings: settings.t, toWallet: wallet.t, toOrders: orders.t, back: Math.max(search.back, settings.back), ...memory }
+  return {
+    ...first,
+    blocking,
+    tapMe,
+    tapMessages,
+    toSearch: search.t,
+    toSettings: settings.t,
+    toWallet: wallet.t,
+    toOrders: orders.t,
+    back: Math.max(search.back, settings.back),
+    ...memory,
+  }
 }
 
 /** The ten pages opened from the me tab: the app has a page for each entry, the baseline four kinds of page. */
 const TEN_PAGES: [page: string, entry: string][] = [
-  ['settings', '设置'], ['wallet', '去提现'], ['orders', '全部订单'], ['orders', '待付款'], ['other', '红包'],
-  ['other', '关注收藏'], ['other', '浏览记录'], ['other', '帮助中心'], ['other', '我的客服'], ['other', '签到'],
+  ['settings', '设置'],
+  ['wallet', '去提现'],
+  ['orders', '全部订单'],
+  ['orders', '待付款'],
+  ['other', '红包'],
+  ['other', '关注收藏'],
+  ['other', '浏览记录'],
+  ['other', '帮助中心'],
+  ['other', '我的客服'],
+  ['other', '签到'],
 ]
 
 // ── the app ───────────────────────────────────────────────────────────────────────────────────────
@@ -243,7 +262,12 @@ async function measureBaseline(dist: string): Promise<Record<string, number>> {
     opened: (_, to) => ({ view: to === 'other' ? 'orders' : to }),
     tabItem: (text) => page.locator('.van-tabbar-item', { hasText: text }),
     search: () => page.locator('.bl-head'),
-    meEntry: (text) => (text === '设置' ? me.locator('img[alt="设置"]') : kinds[text] || ['全部订单', '待付款'].includes(text) ? me.getByText(text, { exact: true }) : me.getByText('已完成', { exact: true })),
+    meEntry: (text) =>
+      text === '设置'
+        ? me.locator('img[alt="设置"]')
+        : kinds[text] || ['全部订单', '待付款'].includes(text)
+          ? me.getByText(text, { exact: true })
+          : me.getByText('已完成', { exact: true }),
     meReady: () => me.locator('.bl-me__name').waitFor(),
   })
   await road.close()

@@ -10,15 +10,7 @@
 import type { Plugin } from 'vite'
 
 /** The settings naming a service the app talks to (see .env). */
-const SERVICE_SETTINGS = [
-  'VITE_API_HOST',
-  'VITE_TICKET_HOST',
-  'VITE_FILMDATA_HOST',
-  'VITE_MAP_HOST',
-  'VITE_STATIC_HOST',
-  'VITE_IM_ENDPOINT',
-  'VITE_PUSH_HOST',
-] as const
+const SERVICE_SETTINGS = ['VITE_API_HOST', 'VITE_TICKET_HOST', 'VITE_FILMDATA_HOST', 'VITE_MAP_HOST', 'VITE_STATIC_HOST', 'VITE_IM_ENDPOINT', 'VITE_PUSH_HOST'] as const
 
 /** The origin of an absolute address (http, https, ws, wss); null for a path on the app's own origin. */
 export function originOf(address: string | undefined): string | null {

@@ -42,20 +42,40 @@ const REGIONS: [string, string][] = [
 /** Divisions that changed after the table's time, as they stood then. */
 const THEN: { city: [string, string]; districts: [string, string][]; replaces?: string; dropDistricts?: string[] }[] = [
   // 莱芜 was merged into 济南 in 2019
-  { city: ['371200', '莱芜市'], districts: [['371202', '莱城区'], ['371203', '钢城区']], dropDistricts: ['370116', '370117'] },
+  {
+    city: ['371200', '莱芜市'],
+    districts: [
+      ['371202', '莱城区'],
+      ['371203', '钢城区'],
+    ],
+    dropDistricts: ['370116', '370117'],
+  },
   // 哈密地区 became 哈密市 (650500)
   {
     city: ['652200', '哈密地区'],
     replaces: '650500',
-    districts: [['652201', '哈密市'], ['652222', '巴里坤哈萨克自治县'], ['652223', '伊吾县']],
+    districts: [
+      ['652201', '哈密市'],
+      ['652222', '巴里坤哈萨克自治县'],
+      ['652223', '伊吾县'],
+    ],
   },
   // 那曲地区 became 那曲市 (540600)
   {
     city: ['542400', '那曲地区'],
     replaces: '540600',
     districts: [
-      ['542421', '那曲县'], ['542422', '嘉黎县'], ['542423', '比如县'], ['542424', '聂荣县'], ['542425', '安多县'], ['542426', '申扎县'],
-      ['542427', '索县'], ['542428', '班戈县'], ['542429', '巴青县'], ['542430', '尼玛县'], ['542431', '双湖县'],
+      ['542421', '那曲县'],
+      ['542422', '嘉黎县'],
+      ['542423', '比如县'],
+      ['542424', '聂荣县'],
+      ['542425', '安多县'],
+      ['542426', '申扎县'],
+      ['542427', '索县'],
+      ['542428', '班戈县'],
+      ['542429', '巴青县'],
+      ['542430', '尼玛县'],
+      ['542431', '双湖县'],
     ],
   },
   // 吉利区 and 孟津县 became 孟津区, 偃师市 became 偃师区
@@ -63,9 +83,21 @@ const THEN: { city: [string, string]; districts: [string, string][]; replaces?: 
     city: ['410300', '洛阳市'],
     replaces: '410300',
     districts: [
-      ['410302', '老城区'], ['410303', '西工区'], ['410304', '瀍河回族区'], ['410305', '涧西区'], ['410306', '吉利区'], ['410311', '洛龙区'],
-      ['410322', '孟津县'], ['410323', '新安县'], ['410324', '栾川县'], ['410325', '嵩县'], ['410326', '汝阳县'], ['410327', '宜阳县'],
-      ['410328', '洛宁县'], ['410329', '伊川县'], ['410381', '偃师市'],
+      ['410302', '老城区'],
+      ['410303', '西工区'],
+      ['410304', '瀍河回族区'],
+      ['410305', '涧西区'],
+      ['410306', '吉利区'],
+      ['410311', '洛龙区'],
+      ['410322', '孟津县'],
+      ['410323', '新安县'],
+      ['410324', '栾川县'],
+      ['410325', '嵩县'],
+      ['410326', '汝阳县'],
+      ['410327', '宜阳县'],
+      ['410328', '洛宁县'],
+      ['410329', '伊川县'],
+      ['410381', '偃师市'],
     ],
   },
 ]
@@ -113,15 +145,14 @@ export function initialOf(name: string): string {
  */
 function isStandardDistrict(code: string, name: string): boolean {
   const n = Number(code.slice(4))
-  return name !== '市辖区' && n < 70 || (n >= 81 && n < 90)
+  return (name !== '市辖区' && n < 70) || (n >= 81 && n < 90)
 }
 
 /** The cities of the table, by code. */
 export function buildCities(): RawCity[] {
   const { city_list: cityNames, county_list: countyNames } = areaList
   const cities = new Map<string, RawCity>()
-  const under = (prefix: string): Rows =>
-    new Map(Object.entries(countyNames).filter(([code, name]) => code.startsWith(prefix) && isStandardDistrict(code, name)))
+  const under = (prefix: string): Rows => new Map(Object.entries(countyNames).filter(([code, name]) => code.startsWith(prefix) && isStandardDistrict(code, name)))
 
   for (const [code, name] of Object.entries(cityNames)) {
     const province = code.slice(0, 2)

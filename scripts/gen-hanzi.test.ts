@@ -11,11 +11,65 @@ import { headLetter, readingKey } from '../src/data/hanzi'
 const SURNAMES = [
   ...'王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤',
   ...'单区仇解查朴盖乐尉缪翟种秘召繁句员华纪燕宁冼柏参郇隗逄訾阚禤佘邝濮岑亓',
-  '欧阳', '司马', '上官', '诸葛', '万俟', '尉迟', '长孙', '令狐', '澹台', '皇甫', '公孙', '慕容', '端木', '东方', '单于',
+  '欧阳',
+  '司马',
+  '上官',
+  '诸葛',
+  '万俟',
+  '尉迟',
+  '长孙',
+  '令狐',
+  '澹台',
+  '皇甫',
+  '公孙',
+  '慕容',
+  '端木',
+  '东方',
+  '单于',
   ...'昇玥喆堃',
 ]
-const GIVEN = ['伟', '芳', '娜', '秀英', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '秀兰', '霞',
-  '平', '刚', '桂英', '昊', '琪', '瑾', '璐', '子涵', '一诺', '浩然', '欣怡', '梓萱', '宇轩', '雨泽', '思远', '乐乐', '长江', '重阳', '玥', '喆']
+const GIVEN = [
+  '伟',
+  '芳',
+  '娜',
+  '秀英',
+  '敏',
+  '静',
+  '丽',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '艳',
+  '杰',
+  '娟',
+  '涛',
+  '明',
+  '超',
+  '秀兰',
+  '霞',
+  '平',
+  '刚',
+  '桂英',
+  '昊',
+  '琪',
+  '瑾',
+  '璐',
+  '子涵',
+  '一诺',
+  '浩然',
+  '欣怡',
+  '梓萱',
+  '宇轩',
+  '雨泽',
+  '思远',
+  '乐乐',
+  '长江',
+  '重阳',
+  '玥',
+  '喆',
+]
 
 /** A thousand names: every surname with given names in turn, then the seeded address book's names. */
 function names(): string[] {
@@ -36,7 +90,9 @@ describe('the built-in readings', () => {
   })
 
   it('give every name the letter group the pinyin converter gives it', () => {
-    const differing = names().filter((n) => headLetter(n) !== converterLetter(n)).map((n) => `${n}: ${headLetter(n)} ≠ ${converterLetter(n)}`)
+    const differing = names()
+      .filter((n) => headLetter(n) !== converterLetter(n))
+      .map((n) => `${n}: ${headLetter(n)} ≠ ${converterLetter(n)}`)
     expect(differing).toEqual([])
   })
 
@@ -57,7 +113,8 @@ describe('the built-in readings', () => {
       const forms = /[uv]/.test(text) ? [false, true, 'u'] : [false]
       const expected = all.filter((n) => forms.some((v) => !!match(n, text, { v })))
       const actual = all.filter((n) => matchReadings(n, readingKey(n), text))
-      if (expected.join() !== actual.join()) differing.push(`${text}: ${expected.filter((n) => !actual.includes(n)).join()} | ${actual.filter((n) => !expected.includes(n)).join()}`)
+      if (expected.join() !== actual.join())
+        differing.push(`${text}: ${expected.filter((n) => !actual.includes(n)).join()} | ${actual.filter((n) => !expected.includes(n)).join()}`)
     }
     expect(differing).toEqual([])
   })

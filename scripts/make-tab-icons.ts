@@ -56,15 +56,24 @@ const inRoundRect = (x: number, y: number, x0: number, y0: number, x1: number, y
   const cy = Math.min(Math.max(y, y0 + r), y1 - r)
   return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
 }
-const ring = (outer: Shape, inner: Shape): Shape => (x, y) => outer(x, y) && !inner(x, y)
+const ring =
+  (outer: Shape, inner: Shape): Shape =>
+  (x, y) =>
+    outer(x, y) && !inner(x, y)
 
 const roof = (x: number, y: number, grow: number) => y >= 0.12 - grow && y <= 0.5 + grow && Math.abs(x - 0.5) <= (y - 0.12 + grow) * 1.05
 const home: Shape = (x, y) =>
-  ring((a, b) => roof(a, b, 0) || inRoundRect(a, b, 0.22, 0.42, 0.78, 0.86, 0.04), (a, b) => roof(a, b, -stroke * 1.4) || inRoundRect(a, b, 0.22 + stroke, 0.42, 0.78 - stroke, 0.86 - stroke, 0.02))(x, y) ||
+  ring(
+    (a, b) => roof(a, b, 0) || inRoundRect(a, b, 0.22, 0.42, 0.78, 0.86, 0.04),
+    (a, b) => roof(a, b, -stroke * 1.4) || inRoundRect(a, b, 0.22 + stroke, 0.42, 0.78 - stroke, 0.86 - stroke, 0.02),
+  )(x, y) ||
   (x >= 0.43 && x <= 0.57 && y >= 0.62 && y <= 0.86)
 
 const bubble: Shape = (x, y) =>
-  ring((a, b) => inRoundRect(a, b, 0.14, 0.18, 0.86, 0.72, 0.12), (a, b) => inRoundRect(a, b, 0.14 + stroke, 0.18 + stroke, 0.86 - stroke, 0.72 - stroke, 0.06))(x, y) ||
+  ring(
+    (a, b) => inRoundRect(a, b, 0.14, 0.18, 0.86, 0.72, 0.12),
+    (a, b) => inRoundRect(a, b, 0.14 + stroke, 0.18 + stroke, 0.86 - stroke, 0.72 - stroke, 0.06),
+  )(x, y) ||
   (y >= 0.7 && y <= 0.86 && x >= 0.3 && x <= 0.3 + (0.86 - y) * 0.9) ||
   [0.35, 0.5, 0.65].some((cx) => (x - cx) ** 2 + (y - 0.45) ** 2 <= 0.045 ** 2)
 
@@ -79,7 +88,11 @@ const person: Shape = (x, y) => {
 const GREY: [number, number, number] = [0x66, 0x66, 0x66]
 const RED: [number, number, number] = [0xe7, 0x58, 0x48]
 const out = 'src/static/tabbar-icons'
-for (const [name, shape] of [['home', home], ['message', bubble], ['mine', person]] as const) {
+for (const [name, shape] of [
+  ['home', home],
+  ['message', bubble],
+  ['mine', person],
+] as const) {
   writeFileSync(`${out}/${name}.png`, png(shape, GREY))
   writeFileSync(`${out}/${name}-s.png`, png(shape, RED))
 }

@@ -62,7 +62,11 @@ export async function measureMallSearch(page: Page, options: MallSearchOptions =
     const reply = await route.fetch({ url: url.toString() })
     const body = (await reply.json()) as { result: { records: Array<Record<string, unknown>> } }
     const own = body.result.records
-    const records = Array.from({ length: results }, (_, i) => ({ ...own[i % own.length], id: `9${String(i).padStart(18, '0')}`, goodsName: `${word}${i} ${own[i % own.length]!.goodsName}` }))
+    const records = Array.from({ length: results }, (_, i) => ({
+      ...own[i % own.length],
+      id: `9${String(i).padStart(18, '0')}`,
+      goodsName: `${word}${i} ${own[i % own.length]!.goodsName}`,
+    }))
     await route.fulfill({ response: reply, json: { ...body, result: { ...body.result, records, total: records.length } } })
   })
 
@@ -98,8 +102,7 @@ export async function measureMallSearch(page: Page, options: MallSearchOptions =
       cards.observe(document.body, { childList: true, subtree: true })
       new PerformanceObserver((list, observer) => {
         const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-card') as
-          | (PerformanceEntry & { renderTime: number; loadTime: number })
-          | undefined
+          (PerformanceEntry & { renderTime: number; loadTime: number }) | undefined
         if (!entry) return
         observer.disconnect()
         Response.prototype.text = text

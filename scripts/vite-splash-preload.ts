@@ -35,10 +35,14 @@ export default function splashPreload(): Plugin {
         }
         visit(splash.fileName)
         const tags: HtmlTagDescriptor[] = [
-          ...[...scripts].filter((f) => !html.includes(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...scripts]
+            .filter((f) => !html.includes(f))
+            .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
           // the stylesheet comes through the bundler's loader, which asks for it in CORS mode: a preload
           // in another credentials mode would be a second request that nothing uses
-          ...[...styles].filter((f) => !html.includes(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...styles]
+            .filter((f) => !html.includes(f))
+            .map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
           { tag: 'link', attrs: { rel: 'preload', as: 'image', href: staticHost + SPLASH_PICTURE, fetchpriority: 'high' }, injectTo: 'head' },
         ]
         return { html, tags }

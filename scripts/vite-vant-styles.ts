@@ -14,7 +14,11 @@ export function vantStyleImports(code: string): string[] {
   const styles = new Set<string>()
   for (const match of code.matchAll(IMPORT)) {
     for (const raw of (match[1] ?? '').split(',')) {
-      const name = raw.trim().split(/\s+as\s+/)[0]?.trim() ?? ''
+      const name =
+        raw
+          .trim()
+          .split(/\s+as\s+/)[0]
+          ?.trim() ?? ''
       if (!/^[A-Z]/.test(name)) continue // functions (showToast …) and `type` imports
       const dir = kebab(name)
       if (existsSync(join(VANT_ES, dir, 'style', 'index.mjs'))) styles.add(`vant/es/${dir}/style/index`)

@@ -10,9 +10,7 @@ import { startApp } from './boot'
 // code comes only when it has to ask.
 const consent =
   getSystemInfoSync().platform === 'android' && !hasPrivacyConsent(PRIVACY_VERSION)
-    ? Promise.all([import('@/device/privacy'), import('@/content/privacyPrompt')]).then(([privacy, prompt]) =>
-        privacy.askPrivacyConsent(prompt.PRIVACY_PROMPT),
-      )
+    ? Promise.all([import('@/device/privacy'), import('@/content/privacyPrompt')]).then(([privacy, prompt]) => privacy.askPrivacyConsent(prompt.PRIVACY_PROMPT))
     : Promise.resolve(true)
 void consent.then((agreed) => {
   if (agreed) startApp('#app')

@@ -151,9 +151,7 @@ export function createStandin(mounts: Mount[] = [], options: StandinOptions = {}
       overrides.set(key, { body, status: options.status ?? 200, times: options.times ?? Infinity })
     },
     sent(path, method) {
-      return requests.filter(
-        (r) => (typeof path === 'string' ? r.path === path : path.test(r.path)) && (!method || r.method === method),
-      )
+      return requests.filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)) && (!method || r.method === method))
     },
     reset() {
       overrides.clear()

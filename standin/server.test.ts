@@ -80,7 +80,11 @@ describe('the control routes', () => {
     ['/imsvc/control/media', { storage: false }],
   ])('%s is not served unless the environment sets STANDIN_CONTROL=1', async (path, body) => {
     const post = (url: string) => fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-    for (const [setting, served] of [[undefined, false], ['0', false], ['1', true]] as const) {
+    for (const [setting, served] of [
+      [undefined, false],
+      ['0', false],
+      ['1', true],
+    ] as const) {
       vi.stubEnv('STANDIN_CONTROL', setting)
       const server = await startServer({ dist: dir, port: 0 })
       try {

@@ -187,7 +187,8 @@ export function findByText(text: string): HTMLElement | undefined {
 /** Boots the app; by default with fake timers, on a fresh stand-in and a fresh phone. */
 export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
   current?.unmount()
-  if (options.fakeTimers !== false) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+  if (options.fakeTimers !== false)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   const standin = options.standin ?? createFullStandin()
   const backend = options.storageBackend ?? memoryBackend()
   setStorageBackend(backend)
@@ -293,7 +294,10 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
       return pages[pages.length - 1] as PageRecord
     },
     pageEl: () => document.querySelector('.fw-page:not(.fw-page--hidden)') as HTMLElement,
-    text: () => roots().map((r) => (r as HTMLElement).innerText ?? r.textContent ?? '').join('\n'),
+    text: () =>
+      roots()
+        .map((r) => (r as HTMLElement).innerText ?? r.textContent ?? '')
+        .join('\n'),
     async tap(target) {
       await settle()
       const el = findByText(target)
@@ -304,7 +308,9 @@ export async function bootApp(options: BootOptions = {}): Promise<TestApp> {
     async type(target, value) {
       await settle()
       const selector = target.startsWith('css:') ? target.slice(4) : `input[placeholder="${target}"], textarea[placeholder="${target}"]`
-      const field = roots().flatMap((r) => Array.from(r.querySelectorAll<HTMLInputElement>(selector))).find(visible)
+      const field = roots()
+        .flatMap((r) => Array.from(r.querySelectorAll<HTMLInputElement>(selector)))
+        .find(visible)
       if (!field) throw new Error(`no field "${target}" on ${app.route()}`)
       field.focus()
       field.value = value

@@ -1,19 +1,6 @@
 /** Goods detail, favourite marks, searches, categories, mall data, settings, film prices, sharing. */
 import { FORM_HEADER, http, Method, segment } from '@/utils/request'
-import type {
-  Category,
-  FilmPrice,
-  FilmPriceQuery,
-  FilmRule,
-  GoodsDetailBundle,
-  GoodsSummary,
-  Id,
-  MallIndex,
-  Paged,
-  PriceRateConfig,
-  QueryRecord,
-  ShareLog,
-} from './types'
+import type { Category, FilmPrice, FilmPriceQuery, FilmRule, GoodsDetailBundle, GoodsSummary, Id, MallIndex, Paged, PriceRateConfig, QueryRecord, ShareLog } from './types'
 
 /** The goods detail of the `goodsId` of a goods tap. */
 export function getGoods(goodsId: Id) {

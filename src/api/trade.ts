@@ -60,7 +60,15 @@ export function getCashierData(query: CashierQuery) {
 export function initiatePay(way: PayWay, client: string, query: CashierQuery) {
   // the cashier shows its own masked "正在支付..." while this runs; a GET that pays: after a lost answer
   // the cashier reads the order before it says anything
-  return http.request<unknown>({ url: `payment/cashier/pay/${segment(way)}/${segment(client)}`, method: Method.GET, params: query, needToken: true, loading: false, changes: true, message: false })
+  return http.request<unknown>({
+    url: `payment/cashier/pay/${segment(way)}/${segment(client)}`,
+    method: Method.GET,
+    params: query,
+    needToken: true,
+    loading: false,
+    changes: true,
+    message: false,
+  })
 }
 
 /** One order in full. */

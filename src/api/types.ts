@@ -120,9 +120,7 @@ export interface MemberProfile extends MemberInfo {
 
 /** One profile change, told by `personalInfoUpdateType`. */
 export type ProfileUpdate =
-  | { personalInfoUpdateType: '1'; face: string }
-  | { personalInfoUpdateType: '2'; nickName: string }
-  | { personalInfoUpdateType: '4'; regionId: string; region: string }
+  { personalInfoUpdateType: '1'; face: string } | { personalInfoUpdateType: '2'; nickName: string } | { personalInfoUpdateType: '4'; regionId: string; region: string }
 
 export interface AuthenticationForm {
   realName: string

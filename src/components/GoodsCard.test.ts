@@ -51,7 +51,11 @@ describe('GoodsCard', () => {
   })
 
   it('makes the whole-yuan part of a split price its own, larger part', () => {
-    expect(card('split', goods({ price: 1299 })).find('.goods-card__whole').text()).toBe('1299')
+    expect(
+      card('split', goods({ price: 1299 }))
+        .find('.goods-card__whole')
+        .text(),
+    ).toBe('1299')
   })
 
   it('leaves out the count when told, and the reduced tagged card keeps only picture, name and cash back', () => {
@@ -63,7 +67,7 @@ describe('GoodsCard', () => {
     expect(text(reduced, '.goods-card__cash')).toBe('返现¥3')
   })
 
-  it('opens the goods detail with the record\'s id, or hands the record to a parent that takes the tap', async () => {
+  it("opens the goods detail with the record's id, or hands the record to a parent that takes the tap", async () => {
     const app = await bootApp({ skipSplash: true })
     await card('split', goods()).trigger('click')
     await app.settle()

@@ -26,11 +26,7 @@ export function countdownText(ms: number, format: string): string {
   if (format.includes('HH')) minutes %= 60
   if (format.includes('mm')) seconds %= 60
   if (!format.includes('HH') && !format.includes('DD')) hours = 0
-  return format
-    .replace('DD', pad(days))
-    .replace('HH', pad(hours))
-    .replace('mm', pad(minutes))
-    .replace('ss', pad(seconds))
+  return format.replace('DD', pad(days)).replace('HH', pad(hours)).replace('mm', pad(minutes)).replace('ss', pad(seconds))
 }
 
 /** How long until the shown text of a count-down with `ms` left changes (just past the unit's edge). */

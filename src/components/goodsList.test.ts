@@ -2,7 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import GoodsList from './goodsList.vue'
 
-const goods = (id: number, extra: object = {}) => ({ id, goodsId: id, goodsName: `<b>华为</b>手机${id}`, original: `/o/${id}.png,/o/x.png`, thumbnail: `/t/${id}.png`, price: 99, cashBackMoney: 1.5, cashBackMoneyLow: 1, ...extra })
+const goods = (id: number, extra: object = {}) => ({
+  id,
+  goodsId: id,
+  goodsName: `<b>华为</b>手机${id}`,
+  original: `/o/${id}.png,/o/x.png`,
+  thumbnail: `/t/${id}.png`,
+  price: 99,
+  cashBackMoney: 1.5,
+  cashBackMoneyLow: 1,
+  ...extra,
+})
 
 describe('goodsList', () => {
   it('renders two-column cards by default, the picture field chosen by a property', () => {

@@ -50,7 +50,8 @@ describe('city data', () => {
       ['540500', '山南市'],
       ['510181', '都江堰市'],
       ['441900', '东莞市'],
-    ]) expect(city(code!)?.name).toBe(name)
+    ])
+      expect(city(code!)?.name).toBe(name)
     expect(city('650500')).toBeUndefined()
     const shanghai = city('310100')!.sub
     expect(shanghai.find((d) => d.code === '310108')?.name).toBe('闸北区')

@@ -94,10 +94,7 @@ export const WALLET_CARDS: Readonly<Record<number, CardSpec>> = {
   5: {
     title: () => '余额退款',
     status: () => '退款成功',
-    amounts: (n) => [
-      ...(codeIs(n.tradeMode, 2) ? [] : [cash(n.money, true)]),
-      ...(!codeIs(n.tradeMode, 1) && nonZero(n.zhuo) ? [zhuo(n.zhuo, true)] : []),
-    ],
+    amounts: (n) => [...(codeIs(n.tradeMode, 2) ? [] : [cash(n.money, true)]), ...(!codeIs(n.tradeMode, 1) && nonZero(n.zhuo) ? [zhuo(n.zhuo, true)] : [])],
     rows: (n) => [row('商品名称', n.goodsName), row('订单编号', n.tradeNo)],
   },
   6: { ...reward('每日签到'), status: () => '签到奖励' },

@@ -113,19 +113,23 @@ function probeVideo(file: File): Promise<PickedVideo> {
       canvas.width = Math.max(1, Math.round(video.videoWidth * scale))
       canvas.height = Math.max(1, Math.round(video.videoHeight * scale))
       canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height)
-      canvas.toBlob((blob) => {
-        if (!blob) return reject(new Error('no thumbnail'))
-        resolve({
-          path,
-          file,
-          name: file.name,
-          size: file.size,
-          duration: Number.isFinite(video.duration) ? video.duration : 0,
-          width: video.videoWidth,
-          height: video.videoHeight,
-          thumbnail: { ...picked(blob, file.name.replace(/\.\w+$/, '') + '.jpg'), width: canvas.width, height: canvas.height },
-        })
-      }, 'image/jpeg', 0.8)
+      canvas.toBlob(
+        (blob) => {
+          if (!blob) return reject(new Error('no thumbnail'))
+          resolve({
+            path,
+            file,
+            name: file.name,
+            size: file.size,
+            duration: Number.isFinite(video.duration) ? video.duration : 0,
+            width: video.videoWidth,
+            height: video.videoHeight,
+            thumbnail: { ...picked(blob, file.name.replace(/\.\w+$/, '') + '.jpg'), width: canvas.width, height: canvas.height },
+          })
+        },
+        'image/jpeg',
+        0.8,
+      )
     }
     video.src = path
   })

@@ -7,8 +7,7 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await nextTick()
 }
 const dialog = () => document.querySelector<HTMLElement>('.van-dialog:not([style*="display: none"])')
-const button = (text: string) =>
-  Array.from(document.querySelectorAll<HTMLElement>('.van-dialog button')).find((b) => b.textContent?.trim() === text)!
+const button = (text: string) => Array.from(document.querySelectorAll<HTMLElement>('.van-dialog button')).find((b) => b.textContent?.trim() === text)!
 
 async function start(): Promise<{ answer: Promise<boolean>; settled: () => boolean | undefined }> {
   let result: boolean | undefined

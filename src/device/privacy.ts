@@ -82,9 +82,7 @@ function promptFor(config: PrivacyPromptConfig, storage: Storage, Dialog: Compon
         ? config.second.message
         : [
             config.message.lead,
-            ...config.message.links.map((l) =>
-              h('a', { href: l.href, target: '_blank', rel: 'noopener noreferrer', style: LINK_STYLE }, l.text),
-            ),
+            ...config.message.links.map((l) => h('a', { href: l.href, target: '_blank', rel: 'noopener noreferrer', style: LINK_STYLE }, l.text)),
             config.message.tail,
           ]
     const app = createApp({

@@ -69,7 +69,6 @@ export interface WechatService {
 
 const OPENID_KEY = 'device.wechat.openid'
 
-
 const cancelled = { ok: false, cancelled: true, message: 'cancel' } as const
 
 /**

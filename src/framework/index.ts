@@ -6,19 +6,23 @@ export { createPageApp, getApp, onAppShow, pressBack, setExitHandler, takeBackKe
 export type { AppObject, PageApp } from './app'
 export { openLaunch } from './address'
 export type { LaunchOptions } from './address'
-export {
-  getCurrentPages,
-  navigateBack,
-  navigateTo,
-  preloadPage,
-  prepareTab,
-  reLaunch,
-  redirectTo,
-  setNavigationBarTitle,
-  switchTab,
-} from './router'
+export { getCurrentPages, navigateBack, navigateTo, preloadPage, prepareTab, reLaunch, redirectTo, setNavigationBarTitle, switchTab } from './router'
 export type { NavResult, PageRecord } from './router'
-export { onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShareMenu, onShow, onUnload, useCurrentPage, useFirstFramePainted, usePageOpen, usePageShown } from './lifecycle'
+export {
+  onBackPress,
+  onHide,
+  onLoad,
+  onPageScroll,
+  onReachBottom,
+  onReady,
+  onShareMenu,
+  onShow,
+  onUnload,
+  useCurrentPage,
+  useFirstFramePainted,
+  usePageOpen,
+  usePageShown,
+} from './lifecycle'
 export { pressable, vPress } from './press'
 export { useNearEnd, useViewWatch } from './observer'
 export type { ViewEntry, ViewMargins, ViewWatch } from './observer'
@@ -27,15 +31,7 @@ export type { ShareCard, ShareCardAnswer } from './share'
 export { buildUrl, parseUrl } from './query'
 export { pageScrollTo, revealTop } from './scroll'
 export type { QueryRecord } from './query'
-export {
-  clearStorageSync,
-  getStorage,
-  getStorageSync,
-  removeStorage,
-  removeStorageSync,
-  setStorage,
-  setStorageSync,
-} from './storage'
+export { clearStorageSync, getStorage, getStorageSync, removeStorage, removeStorageSync, setStorage, setStorageSync } from './storage'
 export { downloadFile, NETWORK_TIMEOUT, request, uploadFile } from './transport'
 export type { TransportError, TransportReply, TransportRequest, UploadRequest } from './transport'
 export { NETWORK_FAILURE, hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'

@@ -190,7 +190,13 @@ function withCode(entry: PageEntry, options: NavOptions, action: string, commit:
 export function preloadPage(path: string): void {
   const entry = findEntry(path)
   if (entry) void loadCode(entry).catch(() => undefined)
-  else entriesToCome(path)?.load().then(() => findEntry(path) && preloadPage(path), () => undefined)
+  else
+    entriesToCome(path)
+      ?.load()
+      .then(
+        () => findEntry(path) && preloadPage(path),
+        () => undefined,
+      )
 }
 
 /**

@@ -19,8 +19,7 @@ export function memoryBackend(): StorageBackend {
   }
 }
 
-let backend: StorageBackend =
-  typeof localStorage !== 'undefined' ? localStorage : memoryBackend()
+let backend: StorageBackend = typeof localStorage !== 'undefined' ? localStorage : memoryBackend()
 
 /** Swap the storage backend (tests use a fresh memory map per run). */
 export function setStorageBackend(next: StorageBackend): void {

@@ -41,9 +41,7 @@ function headerRecord(headers: Headers): Record<string, string> {
 }
 
 function isForm(header: Record<string, string>): boolean {
-  return Object.entries(header).some(
-    ([k, v]) => k.toLowerCase() === 'content-type' && v.includes('application/x-www-form-urlencoded'),
-  )
+  return Object.entries(header).some(([k, v]) => k.toLowerCase() === 'content-type' && v.includes('application/x-www-form-urlencoded'))
 }
 
 function toSearchParams(data: unknown): URLSearchParams {

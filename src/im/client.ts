@@ -259,10 +259,13 @@ export function createImClient(options: ImClientOptions): ImClient {
     if (!online) return
     const pause = RETRY_PAUSES[Math.min(retries, RETRY_PAUSES.length - 1)]!
     retries++
-    retryTimer = setTimeout(() => {
-      retryTimer = undefined
-      if (member && status !== 'connected' && !ready) void attempt()
-    }, pause * (1 + RETRY_SPREAD * Math.random()))
+    retryTimer = setTimeout(
+      () => {
+        retryTimer = undefined
+        if (member && status !== 'connected' && !ready) void attempt()
+      },
+      pause * (1 + RETRY_SPREAD * Math.random()),
+    )
   }
 
   /** The live connection is gone (the far side closed it, or the network went). */
@@ -560,10 +563,7 @@ export function createImClient(options: ImClientOptions): ImClient {
         thumbnail: { url: await dataUrlOf(thumb.file), width: thumb.width ?? file.width, height: thumb.height ?? file.height },
       }
       const record = draft('video', to, payload, notification)
-      pending.get(record)!.uploads.push(
-        { file, put: (url) => (record.payload.video.url = url) },
-        { file: thumb, put: (url) => (record.payload.thumbnail.url = url) },
-      )
+      pending.get(record)!.uploads.push({ file, put: (url) => (record.payload.video.url = url) }, { file: thumb, put: (url) => (record.payload.thumbnail.url = url) })
       return ok(record)
     },
     async createAudioMessage({ to, file, notification }) {

@@ -30,7 +30,9 @@ export async function quiteLoginOut(): Promise<boolean> {
   LoginStore.setHasLogin(false)
   forgetMemberKeys()
   removeStorageSync('backNum')
-  await getImClient()?.disconnect().catch(() => undefined)
+  await getImClient()
+    ?.disconnect()
+    .catch(() => undefined)
   await reLaunch({ url: '/pages/tabbar/me' })
   return true
 }

@@ -45,7 +45,6 @@ function put(key: string, value: unknown): void {
   else setStorageSync(key, value)
 }
 
-
 /** What a sign-in writes, as the store held it: a sign-in that fails half-way puts it back. */
 export type SignInState = Record<'accessToken' | 'refreshToken' | 'hasLogin' | 'uuid' | 'userInfo' | 'isnewUser', unknown>
 

@@ -20,9 +20,8 @@ describe('cash back on exact fen', () => {
     expect(cashBackFen(123456, { ...film, defaultDiscount: 10 }, 'low')).toBe(0)
   })
 
-  it.each([[{}], [{ filmProportion: 'x', serviceRate: 0.06, defaultDiscount: 9 }], [{ filmProportion: 0.1, serviceRate: 0.06 }]])(
-    'has no figure without its rates: %j',
-    (rates) => expect(cashBackFen(2990, rates, 'low')).toBeUndefined(),
+  it.each([[{}], [{ filmProportion: 'x', serviceRate: 0.06, defaultDiscount: 9 }], [{ filmProportion: 0.1, serviceRate: 0.06 }]])('has no figure without its rates: %j', (rates) =>
+    expect(cashBackFen(2990, rates, 'low')).toBeUndefined(),
   )
 })
 

@@ -62,7 +62,7 @@ describe('the pictures of the app itself', () => {
     expect(barePaths(`<script>const COIN = '/static/li-image/a.png'</script><img :src="COIN" /><img src="/static/b.png" />`)).toHaveLength(2)
   })
 
-  it('the 岚铢 coin is the app\'s own picture, not a path under the static root', () => {
+  it("the 岚铢 coin is the app's own picture, not a path under the static root", () => {
     expect(ZHUO_COIN).not.toMatch(/^\/static\//)
     expect(ZHUO_COIN).toMatch(/zhuo\.png$|^data:image\/png/)
   })

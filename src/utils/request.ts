@@ -89,7 +89,6 @@ export type ApiReply<T = unknown> = ApiEnvelope<T> & {
   lost?: true
 }
 
-
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i
 
 /** Whether `url` already names a root (an address built by an endpoint function), not a buyer path. */
@@ -111,7 +110,6 @@ export function resolveUrl(url: string): string {
 export function segment(id: string | number): string {
   return encodeURIComponent(String(id)).replace(/%2C/gi, ',')
 }
-
 
 /** The back end's expiry answer: `status` or `code` 403, or `code` 20004 (numbers only). */
 export function isExpiredReply(body: unknown): boolean {

@@ -49,4 +49,3 @@ export function collectTime(day: unknown): string {
   if (ago === 1) return '昨天'
   return d.format(d.year() === dayjs().year() ? 'MM月DD日' : 'YYYY年MM月DD日')
 }
-

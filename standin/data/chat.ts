@@ -57,8 +57,7 @@ export function seedChats(core: ImCore, data: Data): void {
   const order = data.orders.find((o) => o.orderStatus === 'UNDELIVERED')!
   const goods = data.goods.find((g) => g.goodsId === order.goodsId)!
 
-  const voice = (seconds: number, hz: number) =>
-    core.putFile({ bytes: toneWav(seconds, hz), contentType: 'audio/wav', name: 'voice.wav' })
+  const voice = (seconds: number, hz: number) => core.putFile({ bytes: toneWav(seconds, hz), contentType: 'audio/wav', name: 'voice.wav' })
   const clip = existsSync(CLIP) ? core.putFile({ bytes: new Uint8Array(readFileSync(CLIP)), contentType: 'video/webm', name: 'clip.webm' }) : `${PIC}/clip.webm`
   const invoice = core.putFile({ bytes: new Uint8Array(2048).fill(32), contentType: 'application/pdf', name: '电子发票.pdf' })
   const notes = core.putFile({ bytes: new Uint8Array(1000).fill(32), contentType: 'application/pdf', name: '售后说明.pdf' })
@@ -66,7 +65,10 @@ export function seedChats(core: ImCore, data: Data): void {
   const orderItem = { id: order.sn, url: goods.original.split(',')[0], name: goods.goodsName, price: `￥${order.flowPrice}`, count: order.num }
   const text = (t: string) => ({ type: 'text', payload: { text: t } })
   const image = (name: string, width: number, height: number) => ({ type: 'image', payload: { url: `${PIC}/${name}.png`, width, height, name: `${name}.png`, size: 20480 } })
-  const video = { type: 'video', payload: { video: { url: clip, duration: 3, width: 320, height: 180, name: 'clip.webm', size: 40960 }, thumbnail: { url: `${PIC}/clip-cover.png`, width: 320, height: 180 } } }
+  const video = {
+    type: 'video',
+    payload: { video: { url: clip, duration: 3, width: 320, height: 180, name: 'clip.webm', size: 40960 }, thumbnail: { url: `${PIC}/clip-cover.png`, width: 320, height: 180 } },
+  }
   const audio = (seconds: number, hz: number) => ({ type: 'audio', payload: { url: voice(Math.ceil(seconds), hz), duration: seconds, size: 8000 * Math.ceil(seconds) } })
   const file = (url: string, name: string, size: number) => ({ type: 'file', payload: { url, name, size } })
   const notice = (type: string, payload: Record<string, unknown> = {}) => ({ type, payload })
@@ -74,7 +76,12 @@ export function seedChats(core: ImCore, data: Data): void {
   const out: Seed[] = []
   let n = 0
   /** One conversation's messages: [minutes after the start, who speaks, message]. */
-  function chat(start: number, scene: string, other: { id: string; profile: ChatProfile }, rows: Array<[number, 'me' | { id: string; profile: ChatProfile }, { type: string; payload: Record<string, unknown> }, boolean?]>) {
+  function chat(
+    start: number,
+    scene: string,
+    other: { id: string; profile: ChatProfile },
+    rows: Array<[number, 'me' | { id: string; profile: ChatProfile }, { type: string; payload: Record<string, unknown> }, boolean?]>,
+  ) {
     for (const [minutes, who, m, recalled] of rows) {
       const mine = who === 'me'
       const cs = scene === ImService.Scene.CUSTOMER_SERVICE

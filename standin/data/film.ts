@@ -25,14 +25,35 @@ export interface FilmRow {
 }
 
 const NAMES = [
-  '长河落日', '星海迷航', '雪山飞渡', '城南旧事新编', '午夜列车', '少年与海', '风起洛阳', '熊猫快跑', '逆光者', '银河便利店',
-  '最后一课', '江湖夜雨', '深海回声', '我的冠军爸爸', '云端之上', '老街食堂', '时间旅人', '狮子山下', '追风少女', '千里走单骑',
-  '一路向南', '月光宝盒新传', '归途',
+  '长河落日',
+  '星海迷航',
+  '雪山飞渡',
+  '城南旧事新编',
+  '午夜列车',
+  '少年与海',
+  '风起洛阳',
+  '熊猫快跑',
+  '逆光者',
+  '银河便利店',
+  '最后一课',
+  '江湖夜雨',
+  '深海回声',
+  '我的冠军爸爸',
+  '云端之上',
+  '老街食堂',
+  '时间旅人',
+  '狮子山下',
+  '追风少女',
+  '千里走单骑',
+  '一路向南',
+  '月光宝盒新传',
+  '归途',
 ]
 
 const STORY = '<p>黄河岸边的小城里，一位老船工与孙女守着最后一条渡船。</p><p>这是一个关于告别与坚守的故事。</p>'
 // a description as some services send it: the page must show the text and run nothing
-const HOSTILE = '<p>科幻冒险巨制。</p><script>window.__filmHacked = 1</script><img src="x" onerror="window.__filmHacked = 2"><p onclick="window.__filmHacked = 3">星辰大海，一往无前。</p>'
+const HOSTILE =
+  '<p>科幻冒险巨制。</p><script>window.__filmHacked = 1</script><img src="x" onerror="window.__filmHacked = 2"><p onclick="window.__filmHacked = 3">星辰大海，一往无前。</p>'
 
 export const FILMS: FilmRow[] = NAMES.map((filmName, i) => {
   const id = String(1001 + i)
@@ -140,7 +161,7 @@ export function cinemasFor(filmId: unknown, date: unknown): CinemaRow[] {
 export function cinemaFilms(cinemaId: unknown): FilmRow[] {
   const id = String(cinemaId)
   if (id === '3001') return FILMS.slice(0, 4)
-  if (id === '3007' || !cinemaById(id) && !CROWD.some((c) => c.id === id)) return []
+  if (id === '3007' || (!cinemaById(id) && !CROWD.some((c) => c.id === id))) return []
   return FILMS.slice(4, 6).concat(FILMS[0]!)
 }
 
@@ -271,7 +292,13 @@ function plainHall() {
 function bigHall(price: number) {
   const seats: SeatRow[] = []
   for (let r = 1; r <= 25; r++) for (let c = 1; c <= 40; c++) seats.push(seatOf(r, c, { status: (r + c) % 9 === 0 ? 0 : 1, area: r <= 12 ? '1' : '2' }))
-  return { seatMap: seats, areaPrice: [{ area: '1', price }, { area: '2', price: price + 500 }] }
+  return {
+    seatMap: seats,
+    areaPrice: [
+      { area: '1', price },
+      { area: '2', price: price + 500 },
+    ],
+  }
 }
 
 /** The seat map of a show, by the show's slot: four areas, the 10 × 16 example, no areas, 1,000 seats. */

@@ -18,7 +18,10 @@ export function withTwoGroups(goods: Goods): void {
         simpleSpecs: `${colour} ${pack}`,
         cashBackMoneyLow: Math.round(back * 0.6 * 100) / 100,
         cashBackMoney: back,
-        specs: [['颜色', colour], ['规格', pack]] as Array<[string, string]>,
+        specs: [
+          ['颜色', colour],
+          ['规格', pack],
+        ] as Array<[string, string]>,
       }
     }),
   )

@@ -53,13 +53,25 @@ const ACTIVITY_TITLES = ['周末返现节', '邀请有礼', '新人专享价', '
 function walletTemplates(goodsName: string): Array<{ top: Record<string, unknown>; details: Record<string, unknown> }> {
   const payment = { rewardsExplain: '购买商品', goodsName }
   return [
-    { top: { serviceType: '1', tradeMode: '1', money: 100, withdrawResult: '1', withdrawalAccount: '微信零钱' }, details: { tradeMode: '1', money: -100, withdrawResult: '1', withdrawalAccount: '微信零钱' } },
-    { top: { serviceType: '2', tradeMode: '2', zhuo: 8.8, rewardsOrigin: '邻居老王', detail: '恭喜发财，大吉大利' }, details: { tradeMode: '2', zhuo: 8.8, redPacketSource: '邻居老王', isAuthority: false } },
+    {
+      top: { serviceType: '1', tradeMode: '1', money: 100, withdrawResult: '1', withdrawalAccount: '微信零钱' },
+      details: { tradeMode: '1', money: -100, withdrawResult: '1', withdrawalAccount: '微信零钱' },
+    },
+    {
+      top: { serviceType: '2', tradeMode: '2', zhuo: 8.8, rewardsOrigin: '邻居老王', detail: '恭喜发财，大吉大利' },
+      details: { tradeMode: '2', zhuo: 8.8, redPacketSource: '邻居老王', isAuthority: false },
+    },
     { top: { serviceType: '3', tradeMode: '3', money: 59.9, zhuo: 5, goodsName }, details: { tradeMode: '3', money: -59.9, zhuo: -5, payType: '1', ...payment } },
-    { top: { serviceType: '4', tradeMode: '3', money: 12.8, zhuo: 1.2, goodsName, goodsTypeName: '实物商品' }, details: { tradeMode: '3', money: 12.8, zhuo: 1.2, payType: '4', ...payment, rewardsExplain: '购物返现' } },
+    {
+      top: { serviceType: '4', tradeMode: '3', money: 12.8, zhuo: 1.2, goodsName, goodsTypeName: '实物商品' },
+      details: { tradeMode: '3', money: 12.8, zhuo: 1.2, payType: '4', ...payment, rewardsExplain: '购物返现' },
+    },
     { top: { serviceType: '5', tradeMode: '1', money: 39.9, payType: '2', goodsName }, details: { tradeMode: '1', money: 39.9, payType: '2', goodsName } },
     { top: { serviceType: '6', tradeMode: '2', zhuo: 0.5 }, details: { tradeMode: '2', zhuo: 0.5 } },
-    { top: { serviceType: '7', tradeMode: '2', zhuo: 2, detail: '理财入门第一课' }, details: { tradeMode: '2', zhuo: 2, payType: '4', goodsName: '理财入门第一课', rewardsExplain: '学习奖励' } },
+    {
+      top: { serviceType: '7', tradeMode: '2', zhuo: 2, detail: '理财入门第一课' },
+      details: { tradeMode: '2', zhuo: 2, payType: '4', goodsName: '理财入门第一课', rewardsExplain: '学习奖励' },
+    },
     { top: { serviceType: '8', tradeMode: '2', zhuo: 5, detail: '青柚新人' }, details: { tradeMode: '2', zhuo: 5, inviterUserName: '青柚新人' } },
     { top: { serviceType: '9', tradeMode: '2', zhuo: 1 }, details: { tradeMode: '2', zhuo: 1, shareExplain: '分享商品', shareContent: goodsName } },
     { top: { serviceType: '10', tradeMode: '4', money: 3 }, details: { tradeMode: '4', money: 3 } },
@@ -68,7 +80,10 @@ function walletTemplates(goodsName: string): Array<{ top: Record<string, unknown
       details: { tradeMode: '1', money: -50, withdrawResult: '2', withdrawalAccount: '支付宝 138****8000', withdrawInstructions: '收款账户异常，请更换账户后重试' },
     },
     { top: { serviceType: '1', tradeMode: '1', money: 20, withdrawResult: '3' }, details: { tradeMode: '1', money: -20, withdrawResult: '3', withdrawalAccount: '微信零钱' } },
-    { top: { serviceType: '2', tradeMode: '2', zhuo: 6.6, rewardsOrigin: '青柚坊官方', detail: '新人见面礼' }, details: { tradeMode: '2', zhuo: 6.6, redPacketSource: '青柚坊官方', isAuthority: true } },
+    {
+      top: { serviceType: '2', tradeMode: '2', zhuo: 6.6, rewardsOrigin: '青柚坊官方', detail: '新人见面礼' },
+      details: { tradeMode: '2', zhuo: 6.6, redPacketSource: '青柚坊官方', isAuthority: true },
+    },
     { top: { serviceType: '3', tradeMode: '2', zhuo: 9.9, goodsName }, details: { tradeMode: '2', zhuo: -9.9, payType: '4', ...payment } },
     { top: { serviceType: '5', tradeMode: '3', money: 10, zhuo: 2, payType: '3', goodsName }, details: { tradeMode: '3', money: 10, zhuo: 2, payType: '3', goodsName } },
     { top: { serviceType: '3', tradeMode: '4', money: 1, goodsName }, details: { tradeMode: '4', money: -1, payType: '9', ...payment } },

@@ -28,35 +28,52 @@ interface GoodsRow {
 const faceValues = (...yuan: number[]): Package[] => yuan.map((y) => [`${y}元`, y])
 const phonePackages = faceValues(30, 50, 100, 200, 300, 500)
 const oilPackages = faceValues(100, 200, 500, 1000)
-const month = (m: number, q: number, y: number): Package[] => [['月卡', m], ['季卡', q], ['年卡', y]]
+const month = (m: number, q: number, y: number): Package[] => [
+  ['月卡', m],
+  ['季卡', q],
+  ['年卡', y],
+]
 
 const RECHARGE_TABS: Array<[tab: string, goods: GoodsRow[]]> = [
-  ['话费充值', [
-    { name: '全国话费快充', packages: phonePackages, remake: '<p>移动、联通、电信<b>全国通用</b>，一般10分钟内到账。</p><p>充值前请确认号码无误，充值成功后不支持退款。</p>' },
-    { name: '全国话费慢充', packages: faceValues(50, 100, 200), remake: '<p>72小时内到账，价格更优惠。</p>' },
-  ]],
-  ['加油卡充值', [
-    { name: '中石化加油卡', packages: oilPackages, remake: '<p>中石化加油卡充值，请填写19位卡号，到账后需到网点圈存。</p>' },
-    { name: '中石油加油卡', packages: oilPackages, remake: '<p>中石油加油卡充值，请填写16位卡号，到账后需到网点圈存。</p>' },
-  ]],
+  [
+    '话费充值',
+    [
+      { name: '全国话费快充', packages: phonePackages, remake: '<p>移动、联通、电信<b>全国通用</b>，一般10分钟内到账。</p><p>充值前请确认号码无误，充值成功后不支持退款。</p>' },
+      { name: '全国话费慢充', packages: faceValues(50, 100, 200), remake: '<p>72小时内到账，价格更优惠。</p>' },
+    ],
+  ],
+  [
+    '加油卡充值',
+    [
+      { name: '中石化加油卡', packages: oilPackages, remake: '<p>中石化加油卡充值，请填写19位卡号，到账后需到网点圈存。</p>' },
+      { name: '中石油加油卡', packages: oilPackages, remake: '<p>中石油加油卡充值，请填写16位卡号，到账后需到网点圈存。</p>' },
+    ],
+  ],
 ]
 
 const MEMBERSHIP_TABS: Array<[tab: string, brands: Array<[brand: string, goods: GoodsRow[]]>]> = [
-  ['视频会员', [
-    ['青柚视频', [
-      { name: '青柚视频VIP会员', packages: month(19.8, 55, 198), remake: '<p>青柚视频VIP，<b>海量影视免广告</b>，充值到所填手机号对应的账号。</p>' },
-      { name: '青柚视频超级影视VIP', packages: month(29.8, 85, 298), remake: '<p>电视端、手机端同享，支持4K画质。</p>' },
-    ]],
-    ['橙子视频', [{ name: '橙子视频会员', packages: month(18, 50, 178), remake: '<p>橙子视频会员，热门剧集抢先看。</p>' }]],
-    ['芒芒TV', [{ name: '芒芒TV会员', packages: month(15, 45, 168), remake: '<p>芒芒TV会员，综艺全集免费看。</p>' }]],
-  ]],
-  ['音乐会员', [
-    ['柚子音乐', [{ name: '柚子音乐绿钻', packages: month(15, 40, 150), remake: '<p>柚子音乐绿钻，无损音质随心听。</p>' }]],
-    ['悦听FM', [{ name: '悦听FM会员', packages: month(12, 33, 118), remake: '<p>悦听FM会员，有声书免费听。</p>' }]],
-  ]],
-  ['生活会员', [
-    ['饱饱外卖', [{ name: '饱饱外卖超级会员', packages: month(10, 28, 98), remake: '<p>每月6张无门槛红包，下单立减。</p>' }]],
-  ]],
+  [
+    '视频会员',
+    [
+      [
+        '青柚视频',
+        [
+          { name: '青柚视频VIP会员', packages: month(19.8, 55, 198), remake: '<p>青柚视频VIP，<b>海量影视免广告</b>，充值到所填手机号对应的账号。</p>' },
+          { name: '青柚视频超级影视VIP', packages: month(29.8, 85, 298), remake: '<p>电视端、手机端同享，支持4K画质。</p>' },
+        ],
+      ],
+      ['橙子视频', [{ name: '橙子视频会员', packages: month(18, 50, 178), remake: '<p>橙子视频会员，热门剧集抢先看。</p>' }]],
+      ['芒芒TV', [{ name: '芒芒TV会员', packages: month(15, 45, 168), remake: '<p>芒芒TV会员，综艺全集免费看。</p>' }]],
+    ],
+  ],
+  [
+    '音乐会员',
+    [
+      ['柚子音乐', [{ name: '柚子音乐绿钻', packages: month(15, 40, 150), remake: '<p>柚子音乐绿钻，无损音质随心听。</p>' }]],
+      ['悦听FM', [{ name: '悦听FM会员', packages: month(12, 33, 118), remake: '<p>悦听FM会员，有声书免费听。</p>' }]],
+    ],
+  ],
+  ['生活会员', [['饱饱外卖', [{ name: '饱饱外卖超级会员', packages: month(10, 28, 98), remake: '<p>每月6张无门槛红包，下单立减。</p>' }]]]],
 ]
 
 /** Physical goods under the membership root: name and price. */

@@ -21,7 +21,14 @@ export function redPackets(members: Member[]): RedPacket[] {
   }
   for (let i = 0; i < 12; i++) {
     const from = others[i % others.length]!
-    out.push({ amount: AMOUNTS[(i + 5) % AMOUNTS.length]!, senderName: nameOf(from), senderId: from.mobile, receiverId: owner.mobile, createTime: stamp(2 + i * 2, '20:40:00'), order: 2 + i * 2 })
+    out.push({
+      amount: AMOUNTS[(i + 5) % AMOUNTS.length]!,
+      senderName: nameOf(from),
+      senderId: from.mobile,
+      receiverId: owner.mobile,
+      createTime: stamp(2 + i * 2, '20:40:00'),
+      order: 2 + i * 2,
+    })
   }
   return out.sort((a, b) => a.order - b.order).map(({ order: _order, ...packet }) => packet)
 }

@@ -28,10 +28,7 @@ export function onSale(goods: Goods): boolean {
   return (goods.marketEnable ?? 'UPPER') === 'UPPER'
 }
 
-const MORE_STORES = [
-  '城东面包坊', '牡丹花艺', '河洛茶社', '小院咖啡', '鲜肉铺子', '童趣玩具屋',
-  '静心书店', '老街烧饼', '柚见文创', '山野蜂蜜', '匠心木作', '南街干货',
-]
+const MORE_STORES = ['城东面包坊', '牡丹花艺', '河洛茶社', '小院咖啡', '鲜肉铺子', '童趣玩具屋', '静心书店', '老街烧饼', '柚见文创', '山野蜂蜜', '匠心木作', '南街干货']
 
 function addStores(data: Data): void {
   const base = data.stores.length
@@ -81,7 +78,10 @@ export function seedSigninFavourites(data: Data): void {
   const signedToday = addMember(data, '13100131000', '签到达人')
 
   // the owner's two days (the shared seed keeps bare days) as sign-in times
-  data.checkins.set(owner.id, (data.checkins.get(owner.id) ?? []).map((day) => `${day.slice(0, 10)} 08:16:25`))
+  data.checkins.set(
+    owner.id,
+    (data.checkins.get(owner.id) ?? []).map((day) => `${day.slice(0, 10)} 08:16:25`),
+  )
   data.checkins.set(neighbour.id, run(9))
   data.checkins.set(regular.id, run(15))
   data.checkins.set(brokenRun.id, [...run(3), ...run(4, 5)])
@@ -93,13 +93,30 @@ export function seedSigninFavourites(data: Data): void {
   const goods = (i: number) => data.goods[i]!
   // the pan sold out for good: off sale, and second-hand
   goods(8).marketEnable = 'DOWN'
-  data.collectedGoods.set(owner.id, [4, 5, 6, 8, 9].map((i) => goods(i).goodsId))
+  data.collectedGoods.set(
+    owner.id,
+    [4, 5, 6, 8, 9].map((i) => goods(i).goodsId),
+  )
 
   // Viewed today (6), yesterday (5), then today again (3): the back end sends them in this order.
   const viewed: Array<[number, number]> = [
-    [4, 0], [6, 0], [8, 0], [11, 0], [15, 0], [18, 0],
-    [5, 1], [9, 1], [13, 1], [21, 1], [24, 1],
-    [27, 0], [2, 0], [32, 0],
+    [4, 0],
+    [6, 0],
+    [8, 0],
+    [11, 0],
+    [15, 0],
+    [18, 0],
+    [5, 1],
+    [9, 1],
+    [13, 1],
+    [21, 1],
+    [24, 1],
+    [27, 0],
+    [2, 0],
+    [32, 0],
   ]
-  data.footprints.set(owner.id, viewed.map(([i, daysAgo]) => ({ goodsId: goods(i).goodsId, createTime: stamp(daysAgo, '09:30:00') })))
+  data.footprints.set(
+    owner.id,
+    viewed.map(([i, daysAgo]) => ({ goodsId: goods(i).goodsId, createTime: stamp(daysAgo, '09:30:00') })),
+  )
 }

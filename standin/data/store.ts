@@ -32,7 +32,13 @@ export function storeTree(store: Store): StoreCategoryNode[] {
       '0',
       1,
       seconds.map((sub, k) =>
-        node(String(sub.id), sub.name, String(top.id), 2, (LEAVES[k] ?? LEAVES[1]!).map((leaf, l) => node(`${sub.id}${l + 1}`, leaf, String(sub.id), 3))),
+        node(
+          String(sub.id),
+          sub.name,
+          String(top.id),
+          2,
+          (LEAVES[k] ?? LEAVES[1]!).map((leaf, l) => node(`${sub.id}${l + 1}`, leaf, String(sub.id), 3)),
+        ),
       ),
     )
   })

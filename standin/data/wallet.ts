@@ -108,16 +108,16 @@ const NEW_MEMBER_ID = longId(17, 4)
 /** The member who has everything but a WeChat account bound for withdrawals, and pays no fee. */
 export function newMember(): Member {
   return {
-  id: NEW_MEMBER_ID,
-  mobile: '13300133000',
-  nickName: '小雨',
-  realName: '李小雨',
-  idCard: '410305199505052468',
-  authenticationFlag: 1,
-  newUser: 0,
-  wallet: { memberWallet: 66.6, memberZhuoWallet: 12, accumulateGain: 78.6, accumulateWithdrawal: 0 },
-  wechatBound: false,
-  alipayBound: false,
+    id: NEW_MEMBER_ID,
+    mobile: '13300133000',
+    nickName: '小雨',
+    realName: '李小雨',
+    idCard: '410305199505052468',
+    authenticationFlag: 1,
+    newUser: 0,
+    wallet: { memberWallet: 66.6, memberZhuoWallet: 12, accumulateGain: 78.6, accumulateWithdrawal: 0 },
+    wechatBound: false,
+    alipayBound: false,
   }
 }
 

@@ -18,9 +18,10 @@ function renderOptions(): ResvgRenderOptions {
   if (!options) {
     const files = NOTO.filter((f) => existsSync(f))
     options = {
-      font: files.length === NOTO.length
-        ? { loadSystemFonts: false, fontFiles: files, defaultFontFamily: 'Noto Sans CJK SC' }
-        : { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
+      font:
+        files.length === NOTO.length
+          ? { loadSystemFonts: false, fontFiles: files, defaultFontFamily: 'Noto Sans CJK SC' }
+          : { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
     }
   }
   return options

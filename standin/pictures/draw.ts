@@ -142,7 +142,7 @@ function gradient(id: string, from: string, to: string, dir: 'down' | 'right' | 
 /** A background, header or card picture: a gradient with a few soft lights that fills its box. */
 export function backdrop(b: Backdrop): Picture {
   return once(() => {
-    const glow = b.glow === false ? '' : b.glow ?? '#fff'
+    const glow = b.glow === false ? '' : (b.glow ?? '#fff')
     const lights = glow
       ? `<circle cx="${b.w * 0.88}" cy="${b.h * 0.18}" r="${b.h * 0.55}" fill="${glow}" opacity=".12"/>` +
         `<circle cx="${b.w * 0.08}" cy="${b.h * 0.95}" r="${b.h * 0.4}" fill="${glow}" opacity=".08"/>`
@@ -206,11 +206,7 @@ export function words(t: Words): Picture {
 /** An empty-state picture: a soft disc with the icon of what is missing, in a 3:2 box. */
 export function emptyState(name: IconName, color = '#f5a29c'): Picture {
   return once(() =>
-    svg(
-      300,
-      220,
-      `<ellipse cx="150" cy="196" rx="96" ry="12" fill="#eee"/><circle cx="150" cy="100" r="84" fill="#fff3f1"/>` + placeIcon(name, 96, 46, 108, color),
-    ),
+    svg(300, 220, `<ellipse cx="150" cy="196" rx="96" ry="12" fill="#eee"/><circle cx="150" cy="100" r="84" fill="#fff3f1"/>` + placeIcon(name, 96, 46, 108, color)),
   )
 }
 
@@ -325,7 +321,9 @@ export function tile(t: Tile): Picture {
     t.h,
     () =>
       `<rect width="${t.w}" height="${t.h}" fill="${t.bg}"/>` +
-      (t.title ? `<text x="${t.w / 2}" y="${top}" font-family="${FONT}" font-size="${+px.toFixed(1)}" font-weight="bold" text-anchor="middle" fill="${t.fg ?? '#b8322a'}">${escapeXml(t.title)}</text>` : '') +
+      (t.title
+        ? `<text x="${t.w / 2}" y="${top}" font-family="${FONT}" font-size="${+px.toFixed(1)}" font-weight="bold" text-anchor="middle" fill="${t.fg ?? '#b8322a'}">${escapeXml(t.title)}</text>`
+        : '') +
       placeIcon(t.mark, (t.w - size) / 2, top + (t.h - top - size) / 2, size),
     'slice',
   )

@@ -27,14 +27,18 @@ describe('reading picture paths out of the source', () => {
     ['a whole path', "const a = '/static/li-image/wallet/icon-1.png'", [['li-image/wallet/icon-1.png']]],
     ['a path after the root', 'const a = `${imgUrl}/static/b/mall/camera.png`', [['b/mall/camera.png']]],
     ['a background address', ':style="{ backgroundImage: `url(${imgUrl}/static/li-image/main/bg-1.png)` }"', [['li-image/main/bg-1.png']]],
-    ['a folder helper and its names', "const pic = (p: string) => `${imgUrl}/static/li-image/${p}`\n<img :src=\"pic('main/bg.png')\" />", [['li-image/main/bg.png']]],
+    ['a folder helper and its names', 'const pic = (p: string) => `${imgUrl}/static/li-image/${p}`\n<img :src="pic(\'main/bg.png\')" />', [['li-image/main/bg.png']]],
     [
       'a name one folder lower',
-      "const pic = (p: string) => `${root}/static/li-image/${p}`\nconst s = [{ icon: 'icon-fk.png' }]\n:src=\"pic(`my/${s.icon}`)\"",
+      'const pic = (p: string) => `${root}/static/li-image/${p}`\nconst s = [{ icon: \'icon-fk.png\' }]\n:src="pic(`my/${s.icon}`)"',
       [['li-image/icon-fk.png', 'li-image/my/icon-fk.png']],
     ],
-    ['the words of a choice', ':src="`${imgUrl}/static/li-image/login/${checked ? \'select\' : \'normal\'}.png`"', [['li-image/login/select.png'], ['li-image/login/normal.png']]],
-    ['the words a helper is called with', "const icon = (name: string) => `${imgUrl}/static/li-image/mallDetail/${name}@3x.png`\nicon('shouye'), icon('wode'), icon('wode')", [['li-image/mallDetail/shouye@3x.png'], ['li-image/mallDetail/wode@3x.png']]],
+    ['the words of a choice', ":src=\"`${imgUrl}/static/li-image/login/${checked ? 'select' : 'normal'}.png`\"", [['li-image/login/select.png'], ['li-image/login/normal.png']]],
+    [
+      'the words a helper is called with',
+      "const icon = (name: string) => `${imgUrl}/static/li-image/mallDetail/${name}@3x.png`\nicon('shouye'), icon('wode'), icon('wode')",
+      [['li-image/mallDetail/shouye@3x.png'], ['li-image/mallDetail/wode@3x.png']],
+    ],
     [
       'a name built from parts for a helper',
       "const pic = (p: string) => `${root}/static/li-image/${p}`\nconst arrow = (name: 'up' | 'down', lit: boolean) => pic(`index/arrow-${name}${lit ? '-1' : ''}.png`)",
@@ -75,7 +79,7 @@ describe('the picture table', () => {
     ['a seeded goods', '/res/h5/static/standin/goods-5.png', false],
     ['an upload', '/res/h5/uploads/3-photo.jpg', false],
     ['a path nobody drew yet', '/res/h5/static/li-image/later/new.png', true],
-  ])('serves %s as a bitmap of its drawing, at the drawing\'s size', async (_, path, placeholder) => {
+  ])("serves %s as a bitmap of its drawing, at the drawing's size", async (_, path, placeholder) => {
     const res = await createStandin().app.request(path)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')

@@ -68,7 +68,7 @@ export function recordAddresses(): string[] {
 /** Soft tile colours and strong mark colours, picked by a record's number so neighbours differ. */
 const SOFT = ['#fff1e6', '#eaf6ec', '#e8f1fd', '#fdeef3', '#f3effc', '#fff8dc', '#e6f7f5']
 const STRONG = ['#fa4a3e', '#2fbf71', '#2f8cf0', '#ff8a00', '#8c6cf0', '#e6a100', '#20b2aa']
-const pick = <T,>(list: T[], n: number) => list[((n % list.length) + list.length) % list.length]!
+const pick = <T>(list: T[], n: number) => list[((n % list.length) + list.length) % list.length]!
 
 /** Goods and category words, and the emoji that shows them; the first match wins. */
 const GOODS: Array<[RegExp, IconName]> = [
@@ -133,7 +133,12 @@ const str = (record: RecordLike | undefined, ...fields: string[]) => {
 function goodsPicture(name: string, record: RecordLike | undefined): Picture {
   const n = numberOf(name) + (name.endsWith('-b') ? 3 : 0)
   const emoji = emojiFor(str(record, 'goodsName'))
-  return drawn(400, 400, () => `<rect width="400" height="400" fill="${pick(SOFT, n)}"/><ellipse cx="200" cy="330" rx="110" ry="16" fill="#000" opacity=".06"/>` + placeIcon(emoji, 90, 80, 220), 'slice')
+  return drawn(
+    400,
+    400,
+    () => `<rect width="400" height="400" fill="${pick(SOFT, n)}"/><ellipse cx="200" cy="330" rx="110" ry="16" fill="#000" opacity=".06"/>` + placeIcon(emoji, 90, 80, 220),
+    'slice',
+  )
 }
 
 /** A detail picture of a goods: its emoji, its name and its selling point, as a wide card. */
@@ -141,18 +146,27 @@ function introPicture(name: string, record: RecordLike | undefined): Picture {
   const n = numberOf(name)
   const goodsName = str(record, 'goodsName') || '精选好物'
   const point = str(record, 'sellingPoint') || '正品保障 · 购物返现'
-  return drawn(750, 600, () =>
-    `<rect width="750" height="600" fill="${pick(SOFT, n + (name.endsWith('-2') ? 2 : 0))}"/>` +
-    placeIcon(emojiFor(goodsName), 275, 70, 200) +
-    text(375, 390, 44, '#333', goodsName, ' font-weight="bold" text-anchor="middle"') +
-    text(375, 460, 30, '#8a8a8a', point, ' text-anchor="middle"'),
-  'slice')
+  return drawn(
+    750,
+    600,
+    () =>
+      `<rect width="750" height="600" fill="${pick(SOFT, n + (name.endsWith('-2') ? 2 : 0))}"/>` +
+      placeIcon(emojiFor(goodsName), 275, 70, 200) +
+      text(375, 390, 44, '#333', goodsName, ' font-weight="bold" text-anchor="middle"') +
+      text(375, 460, 30, '#8a8a8a', point, ' text-anchor="middle"'),
+    'slice',
+  )
 }
 
 /** A store's logo: the first character of its name, white on the store's colour. */
 function storePicture(name: string, record: RecordLike | undefined): Picture {
   const initial = [...(str(record, 'storeName') || '店')][0]!
-  return drawn(120, 120, () => `<rect width="120" height="120" fill="${pick(STRONG, numberOf(name) - 1)}"/>` + text(60, 60, 60, '#fff', initial, ' dy=".35em" font-weight="bold" text-anchor="middle"'), 'slice')
+  return drawn(
+    120,
+    120,
+    () => `<rect width="120" height="120" fill="${pick(STRONG, numberOf(name) - 1)}"/>` + text(60, 60, 60, '#fff', initial, ' dy=".35em" font-weight="bold" text-anchor="middle"'),
+    'slice',
+  )
 }
 
 /** A member's avatar: a face on a soft colour. */
@@ -168,7 +182,11 @@ const BANNERS: Array<[RegExp, string, string, IconName]> = [
 ]
 
 /** The warm gradients of banners and notices, picked by a record's number so neighbours differ. */
-const TONES: Array<[string, string]> = [['#ff7a45', '#fa4a3e'], ['#ffb347', '#ff7a45'], ['#ff6a88', '#fa4a3e']]
+const TONES: Array<[string, string]> = [
+  ['#ff7a45', '#fa4a3e'],
+  ['#ffb347', '#ff7a45'],
+  ['#ff6a88', '#fa4a3e'],
+]
 
 /** A wide picture with a title (banners and activity notices). */
 function wide(title: string, line: string, mark: IconName, n: number, h = 200): Picture {
@@ -202,19 +220,36 @@ function zonePicture(name: string, record: RecordLike | undefined): Picture {
 /** A film's poster: its name on an evening sky. */
 function filmPicture(record: RecordLike | undefined): Picture {
   const title = str(record, 'filmName') || '电影'
-  return drawn(300, 420, () =>
-    `<defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2b2d5c"/><stop offset=".6" stop-color="#c4506a"/><stop offset="1" stop-color="#ffb067"/></linearGradient></defs>` +
-    `<rect width="300" height="420" fill="url(#f)"/><circle cx="150" cy="300" r="70" fill="#ffd59a" opacity=".85"/><rect y="330" width="300" height="90" fill="#3a2340" opacity=".55"/>` +
-    text(150, 110, 40, '#fff', title, ' font-weight="bold" text-anchor="middle" letter-spacing="4"'),
-  'slice')
+  return drawn(
+    300,
+    420,
+    () =>
+      `<defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2b2d5c"/><stop offset=".6" stop-color="#c4506a"/><stop offset="1" stop-color="#ffb067"/></linearGradient></defs>` +
+      `<rect width="300" height="420" fill="url(#f)"/><circle cx="150" cy="300" r="70" fill="#ffd59a" opacity=".85"/><rect y="330" width="300" height="90" fill="#3a2340" opacity=".55"/>` +
+      text(150, 110, 40, '#fff', title, ' font-weight="bold" text-anchor="middle" letter-spacing="4"'),
+    'slice',
+  )
 }
 
 type Drawer = (name: string, record: RecordLike | undefined) => Picture
 
 /** A photo a member sent in a chat: hills under a sky, filling whatever box the bubble gives it. */
 const chatPhoto: Drawer = (name) => {
-  const [sky, hill] = pick([['#bfe3ff', '#7cc242'], ['#ffd9b0', '#e08a4a'], ['#d9ccff', '#6fa86a']], numberOf(name))
-  return drawn(400, 300, () => `<rect width="400" height="300" fill="${sky}"/><circle cx="300" cy="80" r="36" fill="#fff6c9"/><path d="M0 220q100-90 200-20t200-30v130H0z" fill="${hill}"/><path d="M0 260q140-50 260 0t140-10v50H0z" fill="#000" opacity=".12"/>`, 'slice')
+  const [sky, hill] = pick(
+    [
+      ['#bfe3ff', '#7cc242'],
+      ['#ffd9b0', '#e08a4a'],
+      ['#d9ccff', '#6fa86a'],
+    ],
+    numberOf(name),
+  )
+  return drawn(
+    400,
+    300,
+    () =>
+      `<rect width="400" height="300" fill="${sky}"/><circle cx="300" cy="80" r="36" fill="#fff6c9"/><path d="M0 220q100-90 200-20t200-30v130H0z" fill="${hill}"/><path d="M0 260q140-50 260 0t140-10v50H0z" fill="#000" opacity=".12"/>`,
+    'slice',
+  )
 }
 
 /** A category's picture: its emoji on a round soft tile. */

@@ -38,17 +38,27 @@ export function userInfo(member: Member) {
 }
 
 function registerPassport(data: Data, on: ReturnType<typeof router>) {
-  on('post', '/passport/member/smsLogin', ({ query }) => {
-    if (!MOBILE.test(query.mobile ?? '') || query.code !== SMS_CODE) return fail('验证码错误')
-    const { member } = findOrCreate(data, query.mobile!)
-    return ok(loginResult(data, member))
-  }, 'open')
+  on(
+    'post',
+    '/passport/member/smsLogin',
+    ({ query }) => {
+      if (!MOBILE.test(query.mobile ?? '') || query.code !== SMS_CODE) return fail('验证码错误')
+      const { member } = findOrCreate(data, query.mobile!)
+      return ok(loginResult(data, member))
+    },
+    'open',
+  )
 
-  on('post', '/passport/member/userLogin', ({ query }) => {
-    const member = data.members.find((m) => m.mobile === query.username)
-    if (!member?.passwordMd5 || member.passwordMd5 !== query.password) return fail('账号或密码错误')
-    return ok(loginResult(data, member))
-  }, 'open')
+  on(
+    'post',
+    '/passport/member/userLogin',
+    ({ query }) => {
+      const member = data.members.find((m) => m.mobile === query.username)
+      if (!member?.passwordMd5 || member.passwordMd5 !== query.password) return fail('账号或密码错误')
+      return ok(loginResult(data, member))
+    },
+    'open',
+  )
 
   const reset = (form: Record<string, unknown>) => {
     const mobile = String(form.mobile ?? '')
@@ -63,30 +73,45 @@ function registerPassport(data: Data, on: ReturnType<typeof router>) {
   on('post', '/passport/member/resetByMobile', ({ query }) => reset(query), 'guest')
   on('post', '/passport/login/resetByMobile', ({ body }) => reset(fields(body)), 'guest')
 
-  on('post', '/passport/connect/connect/app/openIdLogin', ({ body }) => {
-    const uuid = String(fields(body).uuid ?? '')
-    if (!uuid) return fail('微信授权失败')
-    const member = data.members.find((m) => m.wechatOpenId === uuid)
-    return ok(member ? loginResult(data, member, { bindMobile: true }) : { bindMobile: false })
-  }, 'open')
+  on(
+    'post',
+    '/passport/connect/connect/app/openIdLogin',
+    ({ body }) => {
+      const uuid = String(fields(body).uuid ?? '')
+      if (!uuid) return fail('微信授权失败')
+      const member = data.members.find((m) => m.wechatOpenId === uuid)
+      return ok(member ? loginResult(data, member, { bindMobile: true }) : { bindMobile: false })
+    },
+    'open',
+  )
 
-  on('post', '/passport/connect/connect/app/unionLoginBind', ({ body }) => {
-    const form = fields(body)
-    const phone = String(form.phone ?? '')
-    if (!MOBILE.test(phone) || form.code !== SMS_CODE || !form.uuid) return fail('验证码错误')
-    const { member } = findOrCreate(data, phone)
-    member.wechatOpenId = String(form.uuid)
-    member.nickName ??= form.nickname ? String(form.nickname) : undefined
-    member.face ??= form.avatar ? String(form.avatar) : undefined
-    return ok(loginResult(data, member, { userInfo: userInfo(member) }))
-  }, 'open')
+  on(
+    'post',
+    '/passport/connect/connect/app/unionLoginBind',
+    ({ body }) => {
+      const form = fields(body)
+      const phone = String(form.phone ?? '')
+      if (!MOBILE.test(phone) || form.code !== SMS_CODE || !form.uuid) return fail('验证码错误')
+      const { member } = findOrCreate(data, phone)
+      member.wechatOpenId = String(form.uuid)
+      member.nickName ??= form.nickname ? String(form.nickname) : undefined
+      member.face ??= form.avatar ? String(form.avatar) : undefined
+      return ok(loginResult(data, member, { userInfo: userInfo(member) }))
+    },
+    'open',
+  )
 
-  on('get', '/passport/connect/miniProgram/auto-login', ({ query }) => {
-    if (!query.code || !query.encryptedData || !query.iv) return fail('授权失败，请重试')
-    // the stand-in's mini-program phone number is always the second member's
-    const { member } = findOrCreate(data, '13900139000')
-    return ok(loginResult(data, member))
-  }, 'open')
+  on(
+    'get',
+    '/passport/connect/miniProgram/auto-login',
+    ({ query }) => {
+      if (!query.code || !query.encryptedData || !query.iv) return fail('授权失败，请重试')
+      // the stand-in's mini-program phone number is always the second member's
+      const { member } = findOrCreate(data, '13900139000')
+      return ok(loginResult(data, member))
+    },
+    'open',
+  )
 
   on('post', '/passport/member/saveClientId', ({ member, query }) => {
     if (!query.clientId) return fail('缺少推送标识')
@@ -168,7 +193,12 @@ function registerMember(data: Data, on: ReturnType<typeof router>) {
   })
   on('get', '/wallet/info', ({ member }) => ok(walletView(data, member!)))
   on('get', '/other/logistics', ({ query }) =>
-    ok(paged(['顺丰速运', '中通快递', '圆通速递', '韵达快递'].map((name, i) => ({ id: String(i + 1), name, disabled: 'OPEN' })), query)),
+    ok(
+      paged(
+        ['顺丰速运', '中通快递', '圆通速递', '韵达快递'].map((name, i) => ({ id: String(i + 1), name, disabled: 'OPEN' })),
+        query,
+      ),
+    ),
   )
 }
 

@@ -11,7 +11,10 @@ import { deductionCapFen } from './buyer-trade'
 
 const data = seed()
 const skuPriced = (price: number, channelType: 1 | 2) =>
-  data.goods.filter((g) => g.channelType === channelType).flatMap((g) => g.skus).find((s) => s.price === price)!
+  data.goods
+    .filter((g) => g.channelType === channelType)
+    .flatMap((g) => g.skus)
+    .find((s) => s.price === price)!
 /** a phone bill of 99.50: 岚铢 may take 9.95 off it */
 const PHONE_BILL = skuPriced(99.5, 1)
 /** the verified member: 12 岚铢 and no orders */
@@ -40,7 +43,11 @@ const quoted = async (price: number) => (await trade.getZhuoByPrice(price)).resu
 async function payByWechat(sn: string): Promise<void> {
   const cashier = await cashierOf(sn)
   const handed = await trade.initiatePay('WECHAT', 'APP', { sn: cashier.orderSns, orderType: 'TRADE', clientType: 'APP' })
-  const paid = await standin.app.request('/paysvc/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider: 'wxpay', orderInfo: handed.result }) })
+  const paid = await standin.app.request('/paysvc/pay', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ provider: 'wxpay', orderInfo: handed.result }),
+  })
   expect(await paid.json()).toMatchObject({ paid: true })
 }
 

@@ -23,13 +23,23 @@ export function mountMall(app: Hono, data: Data): void {
 
   const on = router(app, data, '/buyer')
   on('get', '/goods/category/getPHYSICAL', () => ok(physical), 'open')
-  on('get', '/goods/category/get/categoryList/:id', ({ param }) => {
-    const id = param('id')
-    const list = id === '0' ? everything() : (findCategory(everything(), id)?.children ?? [])
-    return ok(list.map(({ id, name, parentId, image }) => ({ id, name, parentId, image })))
-  }, 'guest')
-  on('get', '/goods/category/get/:id', ({ param }) => {
-    const c = findCategory(everything(), param('id'))
-    return c ? ok(c) : fail('分类不存在')
-  }, 'guest')
+  on(
+    'get',
+    '/goods/category/get/categoryList/:id',
+    ({ param }) => {
+      const id = param('id')
+      const list = id === '0' ? everything() : (findCategory(everything(), id)?.children ?? [])
+      return ok(list.map(({ id, name, parentId, image }) => ({ id, name, parentId, image })))
+    },
+    'guest',
+  )
+  on(
+    'get',
+    '/goods/category/get/:id',
+    ({ param }) => {
+      const c = findCategory(everything(), param('id'))
+      return c ? ok(c) : fail('分类不存在')
+    },
+    'guest',
+  )
 }

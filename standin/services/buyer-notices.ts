@@ -51,7 +51,14 @@ export function mountNotices(app: Hono, data: Data): void {
     return ok(null, '设置成功')
   })
   for (const [kind, path] of KINDS) {
-    on('get', path, ({ member, query }) => ok(paged(of(member!, kind).map((n) => n.record), { pageNumber: query.pageNumber, pageSize: query.pageSize ?? 20 })))
+    on('get', path, ({ member, query }) =>
+      ok(
+        paged(
+          of(member!, kind).map((n) => n.record),
+          { pageNumber: query.pageNumber, pageSize: query.pageSize ?? 20 },
+        ),
+      ),
+    )
     on('put', `${path}/updateState`, ({ member }) => {
       for (const n of of(member!, kind)) n.read = true
       return ok()

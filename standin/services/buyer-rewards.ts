@@ -25,9 +25,7 @@ export function mountRewards(app: Hono, data: Data): void {
   // the board counts this month's invitations: the stocked member's board is full, a new member's empty
   const board = inviteBoard()
 
-  on('get', '/invite/getInviteCount', ({ member }) =>
-    ok({ monthInviteList: member!.authenticationFlag ? board : [], inviteReturnCash: INVITE_REWARD }),
-  )
+  on('get', '/invite/getInviteCount', ({ member }) => ok({ monthInviteList: member!.authenticationFlag ? board : [], inviteReturnCash: INVITE_REWARD }))
   on('get', '/invite/getMemberInviteCount', ({ member }) => {
     const mine = member!.authenticationFlag ? (board.find((row) => row.niKeName === member!.nickName)?.counts ?? 0) : 0
     return ok({ inviteReturnCash: INVITE_REWARD, count: mine, sum: mine * INVITE_REWARD })
@@ -53,9 +51,7 @@ export function mountRewards(app: Hono, data: Data): void {
   })
   on('get', '/wallet/sendRedPacketLog', ({ member, query }) => {
     const sent = query.userType === '1'
-    const list = data.redPackets
-      .filter((r) => (sent ? r.senderId === member!.mobile : r.receiverId === member!.mobile))
-      .map((r) => ({ ...r, userType: sent ? 1 : 2 }))
+    const list = data.redPackets.filter((r) => (sent ? r.senderId === member!.mobile : r.receiverId === member!.mobile)).map((r) => ({ ...r, userType: sent ? 1 : 2 }))
     return ok(paged(list, query))
   })
 

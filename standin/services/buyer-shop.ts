@@ -63,7 +63,11 @@ const SORT_FIELDS: Record<string, 'buyCount' | 'releaseTime' | 'price' | 'cashBa
 export function search(data: Data, query: Record<string, unknown>): Goods[] {
   const keyword = String(query.keyword ?? query.goodsName ?? '').trim()
   // a whole category chain ("a,b,c", as the goods detail sends it) asks for its last category
-  const category = String(query.categoryId ?? query.categoryPath ?? '').split(',').filter(Boolean).pop() ?? ''
+  const category =
+    String(query.categoryId ?? query.categoryPath ?? '')
+      .split(',')
+      .filter(Boolean)
+      .pop() ?? ''
   const channel = String(query.channelType ?? '')
   const store = String(query.storeId ?? '')
   const list = data.goods.filter(
@@ -82,15 +86,16 @@ export function search(data: Data, query: Record<string, unknown>): Goods[] {
 }
 
 function registerHome(data: Data, on: ReturnType<typeof router>) {
-  on('get', '/other/pageData/getCIndex', () =>
-    ok({
-      categories: [
-        ...data.categories.map(({ id, name }) => ({ id, name })),
-        { id: HIDDEN_HOME_CATEGORY, name: '充值专区' },
-      ],
-      shopHomeTitles: data.zones,
-    }),
-  'open')
+  on(
+    'get',
+    '/other/pageData/getCIndex',
+    () =>
+      ok({
+        categories: [...data.categories.map(({ id, name }) => ({ id, name })), { id: HIDDEN_HOME_CATEGORY, name: '充值专区' }],
+        shopHomeTitles: data.zones,
+      }),
+    'open',
+  )
   on('get', '/other/banner/get/:position', ({ param }) => ok(data.banners.filter((b) => b.position === param('position'))), 'guest')
   on('get', '/other/pageData/getCRecommendStore', () => ok(data.stores.map((s) => storeCard(data, s))), 'open')
   on('get', '/goods/goods/getCollections', ({ member }) => {
@@ -99,10 +104,15 @@ function registerHome(data: Data, on: ReturnType<typeof router>) {
   })
   on('get', '/goods/goods/getGoodsList/:activity', ({ param }) => ok(data.goods.filter((g) => g.activities.includes(param('activity'))).map(summary)), 'guest')
   // the home feed carries the home's own selection; the mall's catalogue has the mall pages
-  on('post', '/goods/goods/getIndexGoodsPage', ({ body }) => {
-    const list = search(data, fields(body)).filter((g) => g.catalogue !== 'mall')
-    return ok(paged(list.map(summary), fields(body)))
-  }, 'guest')
+  on(
+    'post',
+    '/goods/goods/getIndexGoodsPage',
+    ({ body }) => {
+      const list = search(data, fields(body)).filter((g) => g.catalogue !== 'mall')
+      return ok(paged(list.map(summary), fields(body)))
+    },
+    'guest',
+  )
   on('get', '/other/pageData/getLzIndex', () => ok({ banners: data.banners, zones: data.zones }), 'open')
   on('get', '/goods/goods/es/related', ({ query }) => ok(search(data, query).slice(0, 6).map(summary)), 'open')
 }
@@ -113,60 +123,91 @@ function registerGoods(data: Data, on: ReturnType<typeof router>) {
     const list = (data.footprints.get(member.id) ?? []).filter((f) => f.goodsId !== g.goodsId)
     data.footprints.set(member.id, [{ goodsId: g.goodsId, createTime: stamp(0) }, ...list])
   }
-  on('get', '/goods/goods/sku/:id', ({ param, member }) => {
-    const g = findGoods(data, param('id'))
-    if (!g) return fail('商品已下架')
-    visit(member, g)
-    const sku = g.skus.find((s) => s.id === param('id')) ?? g.skus[0]!
-    return ok({
-      data: { id: sku.id, goodsId: g.goodsId, storeId: g.storeId, mobileIntro: g.mobileIntro, sellingPoint: g.sellingPoint, price: sku.price, original: g.original },
-      goods: { ...summary(g), viewCount: g.viewCount },
-      specs: g.skus.flatMap((s) =>
-        (s.specs ?? [['规格', s.simpleSpecs]]).map(([specName, specValue]) => ({ skuId: s.id, specName, specValue, price: s.price, cashBackMoneyLow: s.cashBackMoneyLow, cashBackMoney: s.cashBackMoney })),
-      ),
-      wholesaleList: [],
-    })
-  }, 'guest')
-  on('get', '/goods/goods/get/:id', ({ param }) => {
-    const g = findGoods(data, param('id'))
-    return g ? ok({ ...summary(g), viewCount: g.viewCount }) : fail('商品已下架')
-  }, 'guest')
+  on(
+    'get',
+    '/goods/goods/sku/:id',
+    ({ param, member }) => {
+      const g = findGoods(data, param('id'))
+      if (!g) return fail('商品已下架')
+      visit(member, g)
+      const sku = g.skus.find((s) => s.id === param('id')) ?? g.skus[0]!
+      return ok({
+        data: { id: sku.id, goodsId: g.goodsId, storeId: g.storeId, mobileIntro: g.mobileIntro, sellingPoint: g.sellingPoint, price: sku.price, original: g.original },
+        goods: { ...summary(g), viewCount: g.viewCount },
+        specs: g.skus.flatMap((s) =>
+          (s.specs ?? [['规格', s.simpleSpecs]]).map(([specName, specValue]) => ({
+            skuId: s.id,
+            specName,
+            specValue,
+            price: s.price,
+            cashBackMoneyLow: s.cashBackMoneyLow,
+            cashBackMoney: s.cashBackMoney,
+          })),
+        ),
+        wholesaleList: [],
+      })
+    },
+    'guest',
+  )
+  on(
+    'get',
+    '/goods/goods/get/:id',
+    ({ param }) => {
+      const g = findGoods(data, param('id'))
+      return g ? ok({ ...summary(g), viewCount: g.viewCount }) : fail('商品已下架')
+    },
+    'guest',
+  )
 
-  on('get', '/goods/goods/es', ({ query }) => {
-    const list = query.recommend === 'true' ? search(data, { storeId: query.storeId }) : search(data, query)
-    return ok(paged(list.map(summary), query))
-  }, 'open')
+  on(
+    'get',
+    '/goods/goods/es',
+    ({ query }) => {
+      const list = query.recommend === 'true' ? search(data, { storeId: query.storeId }) : search(data, query)
+      return ok(paged(list.map(summary), query))
+    },
+    'open',
+  )
   on('get', '/goods/goods/goodsByEs', ({ query }) => ok(paged(search(data, query).map(summary), query).records), 'open')
   on('get', '/goods/goods', ({ query }) => ok(paged(search(data, query).map(summary), query)), 'open')
   on('get', '/goods/goods/getFilmGoods', () => ok(data.goods.filter((g) => g.channelType === 1).map(summary)), 'open')
   on('get', '/goods/goods/getSKUList', ({ query }) => ok(skuGroups(data, query)), 'open')
   on('post', '/goods/goods/getSKUList', ({ body }) => ok(skuGroups(data, fields(body))), 'open')
 
-  on('get', '/goods/category/getSettingByKey/:key', ({ param }) =>
-    param('key') === 'PRICE_RATE_CONFIG' ? ok({ ...data.priceRateConfig }) : fail('配置不存在'), 'guest')
+  on('get', '/goods/category/getSettingByKey/:key', ({ param }) => (param('key') === 'PRICE_RATE_CONFIG' ? ok({ ...data.priceRateConfig }) : fail('配置不存在')), 'guest')
   on('get', '/goods/category/getFilm', () => ok({ ...data.filmRule }), 'open')
-  on('post', '/goods/category/getPrice', ({ body }) => {
-    const list = Array.isArray(body) ? (body as Array<{ myFilmId?: unknown }>) : []
-    return ok(list.map((e) => {
-      const price = data.filmPrices.get(String(e?.myFilmId))
-      return price === undefined ? null : { myFilmId: String(e.myFilmId), price }
-    }))
-  }, 'guest')
-  on('get', '/other/pageData/getShopIndex', () => {
-    const all = data.goods.map(summary)
-    return ok({
-      hotsaleSellWellGoodsList: [...all].sort((a, b) => b.buyCount - a.buyCount).slice(0, 6),
-      returncashSellWellGoodsList: [...all].sort((a, b) => b.cashBackMoney - a.cashBackMoney).slice(0, 6),
-      todaySpecialPriceGoods: all.filter((g) => g.finenessType === 1),
-    })
-  }, 'open')
+  on(
+    'post',
+    '/goods/category/getPrice',
+    ({ body }) => {
+      const list = Array.isArray(body) ? (body as Array<{ myFilmId?: unknown }>) : []
+      return ok(
+        list.map((e) => {
+          const price = data.filmPrices.get(String(e?.myFilmId))
+          return price === undefined ? null : { myFilmId: String(e.myFilmId), price }
+        }),
+      )
+    },
+    'guest',
+  )
+  on(
+    'get',
+    '/other/pageData/getShopIndex',
+    () => {
+      const all = data.goods.map(summary)
+      return ok({
+        hotsaleSellWellGoodsList: [...all].sort((a, b) => b.buyCount - a.buyCount).slice(0, 6),
+        returncashSellWellGoodsList: [...all].sort((a, b) => b.cashBackMoney - a.cashBackMoney).slice(0, 6),
+        todaySpecialPriceGoods: all.filter((g) => g.finenessType === 1),
+      })
+    },
+    'open',
+  )
   on('get', '/other/pageData/getYIndex', () => ok(data.zones.filter((z) => z.type === 3)), 'guest')
   for (const kind of ['GOODS', 'STORE'] as const) {
     const has = (member: Member | undefined, id: string) => {
       if (!member) return false
-      return kind === 'GOODS'
-        ? (data.collectedGoods.get(member.id) ?? []).includes(findGoods(data, id)?.goodsId ?? id)
-        : (data.followedStores.get(member.id) ?? []).includes(id)
+      return kind === 'GOODS' ? (data.collectedGoods.get(member.id) ?? []).includes(findGoods(data, id)?.goodsId ?? id) : (data.followedStores.get(member.id) ?? []).includes(id)
     }
     on('get', `/member/collection/isCollection/${kind}/:id`, ({ member, param }) => ok(has(member, param('id'))), 'guest')
     on('post', `/member/collection/add/${kind}/:id`, ({ member, param }) => toggle(data, kind, member!, param('id'), true))
@@ -196,18 +237,28 @@ function toggle(data: Data, kind: 'GOODS' | 'STORE', member: Member, id: string,
 
 function registerStore(data: Data, on: ReturnType<typeof router>) {
   const store = (id: string) => data.stores.find((s) => s.storeId === id)
-  on('get', '/goods/goods/getCollection/:id', ({ param, member }) => {
-    const s = store(param('id'))
-    if (!s) return fail('店铺不存在')
-    const { storeId, storeName, storeLogo, collectionCount, isCollection } = storeCard(data, s, member)
-    return ok({ storeId, storeName, storeLogo, collectionCount, isCollection })
-  }, 'guest')
-  on('get', '/goods/goods/getStoreBaseInfo/:id', ({ param, member }) => {
-    const s = store(param('id'))
-    if (!s) return fail('店铺不存在')
-    const card = storeCard(data, s, member)
-    return ok({ storeId: card.storeId, storeName: card.storeName, storeLogo: card.storeLogo, collectionNum: card.collectionCount })
-  }, 'guest')
+  on(
+    'get',
+    '/goods/goods/getCollection/:id',
+    ({ param, member }) => {
+      const s = store(param('id'))
+      if (!s) return fail('店铺不存在')
+      const { storeId, storeName, storeLogo, collectionCount, isCollection } = storeCard(data, s, member)
+      return ok({ storeId, storeName, storeLogo, collectionCount, isCollection })
+    },
+    'guest',
+  )
+  on(
+    'get',
+    '/goods/goods/getStoreBaseInfo/:id',
+    ({ param, member }) => {
+      const s = store(param('id'))
+      if (!s) return fail('店铺不存在')
+      const card = storeCard(data, s, member)
+      return ok({ storeId: card.storeId, storeName: card.storeName, storeLogo: card.storeLogo, collectionNum: card.collectionCount })
+    },
+    'guest',
+  )
   // the store's categories and goods page: buyer-store.ts
 }
 

@@ -107,7 +107,10 @@ function registerFavourites(data: Data, on: ReturnType<typeof router>) {
     const ids = new Set(param('ids').split(',').filter(Boolean))
     if (!ids.size) return fail('请选择要删除的商品')
     const kept = collected(member!).filter((g) => !ids.has(favouriteId(g)))
-    data.collectedGoods.set(member!.id, kept.map((g) => g.goodsId))
+    data.collectedGoods.set(
+      member!.id,
+      kept.map((g) => g.goodsId),
+    )
     return ok(null, '删除成功')
   })
 

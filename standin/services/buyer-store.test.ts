@@ -53,7 +53,8 @@ describe('store goods page', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ storeId: FRUIT_STORE, categoryId }).toString(),
     })
-    const child = async (id: string) => ((await (await standin.app.request('/buyer/goods/category/getStoreCategoryListByCategoryId', form(id))).json()) as { result: Array<{ id: string; name: string }> }).result
+    const child = async (id: string) =>
+      ((await (await standin.app.request('/buyer/goods/category/getStoreCategoryListByCategoryId', form(id))).json()) as { result: Array<{ id: string; name: string }> }).result
     const top = tops.result[0]!.id
     const [sub] = await child(top)
     const leaves = await child(sub!.id)

@@ -17,29 +17,44 @@ export function mountStore(app: Hono, data: Data): void {
   const on = router(app, data, '/buyer')
   const store = (id: unknown) => data.stores.find((s) => s.storeId === String(id ?? ''))
 
-  on('get', '/goods/category/getStoreCategory/:id', ({ param }) => {
-    const s = store(param('id'))
-    return s ? ok(storeTree(s).map(row)) : fail('店铺不存在')
-  }, 'guest')
+  on(
+    'get',
+    '/goods/category/getStoreCategory/:id',
+    ({ param }) => {
+      const s = store(param('id'))
+      return s ? ok(storeTree(s).map(row)) : fail('店铺不存在')
+    },
+    'guest',
+  )
 
-  on('post', '/goods/category/getStoreCategoryListByCategoryId', ({ body }) => {
-    const form = fields(body)
-    const s = store(form.storeId)
-    const parent = s ? findStoreCategory(storeTree(s), String(form.categoryId ?? '')) : undefined
-    return ok((parent?.children ?? []).map(row))
-  }, 'guest')
+  on(
+    'post',
+    '/goods/category/getStoreCategoryListByCategoryId',
+    ({ body }) => {
+      const form = fields(body)
+      const s = store(form.storeId)
+      const parent = s ? findStoreCategory(storeTree(s), String(form.categoryId ?? '')) : undefined
+      return ok((parent?.children ?? []).map(row))
+    },
+    'guest',
+  )
 
-  on('post', '/goods/goods/getStoreGoodsPage', ({ body }) => {
-    const form = fields(body)
-    const category = String(form.categoryPath ?? '')
-    const kind = String(form.categoryPathType ?? '')
-    const special = String(form.channelType ?? '') === '2'
-    const list = search(data, { storeId: form.storeId, goodsName: form.goodsName, sort: form.sort, order: form.order }).filter(
-      (g) =>
-        (!category || storeCategoryPath(data, g).includes(category) || g.categoryPath.split(',').includes(category)) &&
-        (!kind || goodsKind(data, g) === kind) &&
-        (!special || g.finenessType === 1),
-    )
-    return ok(paged(list.map(summary), form).records)
-  }, 'guest')
+  on(
+    'post',
+    '/goods/goods/getStoreGoodsPage',
+    ({ body }) => {
+      const form = fields(body)
+      const category = String(form.categoryPath ?? '')
+      const kind = String(form.categoryPathType ?? '')
+      const special = String(form.channelType ?? '') === '2'
+      const list = search(data, { storeId: form.storeId, goodsName: form.goodsName, sort: form.sort, order: form.order }).filter(
+        (g) =>
+          (!category || storeCategoryPath(data, g).includes(category) || g.categoryPath.split(',').includes(category)) &&
+          (!kind || goodsKind(data, g) === kind) &&
+          (!special || g.finenessType === 1),
+      )
+      return ok(paged(list.map(summary), form).records)
+    },
+    'guest',
+  )
 }

@@ -99,7 +99,15 @@ export function mountWallet(app: Hono, data: Data): void {
     }
     data.withdrawals.unshift(apply)
     if (type === '2') m.alipayBound = true
-    addBill(data, m, { billType: '1', tradeMode: '1', money: -amount, zhuo: 0, tradeTime: apply.createTime, billDesc: `余额提现-${type === '1' ? '微信零钱' : '支付宝'}`, tradeNo: apply.merchantDetailNo })
+    addBill(data, m, {
+      billType: '1',
+      tradeMode: '1',
+      money: -amount,
+      zhuo: 0,
+      tradeTime: apply.createTime,
+      billDesc: `余额提现-${type === '1' ? '微信零钱' : '支付宝'}`,
+      tradeNo: apply.merchantDetailNo,
+    })
     return ok(apply, '提交成功')
   })
   on('get', '/member/withdrawApply/records', ({ member, query }) => {

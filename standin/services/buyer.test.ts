@@ -93,7 +93,13 @@ describe('buying', () => {
   const buyRecharge = async () => {
     await trade.bugCarts({ num: 1, skuId: recharge.skus[0]!.id, cartType: 'VIRTUAL', beneficiaryContact: '13800138000' })
     const checked = await trade.cartsChecked({ way: 'VIRTUAL' })
-    const created = await trade.createOrder({ client: 'APP', way: 'VIRTUAL', beneficiaryContact: '13800138000', remark: [{ storeId: checked.result!.cartList[0]!.storeId, remark: '' }], payZhuo: 0 })
+    const created = await trade.createOrder({
+      client: 'APP',
+      way: 'VIRTUAL',
+      beneficiaryContact: '13800138000',
+      remark: [{ storeId: checked.result!.cartList[0]!.storeId, remark: '' }],
+      payZhuo: 0,
+    })
     const cashier = await trade.getCashierData({ sn: created.result!.sn, orderType: 'TRADE', clientType: 'APP' })
     return cashier.result!
   }
@@ -133,7 +139,7 @@ describe('buying', () => {
 })
 
 describe('home feed', () => {
-  it('pages the first tab\'s physical goods ten at a time, best sellers first, without repeats', async () => {
+  it("pages the first tab's physical goods ten at a time, best sellers first, without repeats", async () => {
     const pages = await Promise.all(
       [1, 2, 3].map((pageNumber) => home.getIndexGoodsPage({ categoryPath: '', channelType: '2', pageNumber, pageSize: 10, sort: 'buyCount', order: 'desc' })),
     )

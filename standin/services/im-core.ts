@@ -15,19 +15,7 @@
  * profile a client sends along.
  */
 import { ImCode, ImService } from '../../src/im/types'
-import type {
-  ChatConversation,
-  ChatIdentity,
-  ChatProfile,
-  ConversationList,
-  ImOp,
-  ImOps,
-  ImPush,
-  ImReply,
-  ImScene,
-  WireDraft,
-  WireMessage,
-} from '../../src/im/types'
+import type { ChatConversation, ChatIdentity, ChatProfile, ConversationList, ImOp, ImOps, ImPush, ImReply, ImScene, WireDraft, WireMessage } from '../../src/im/types'
 
 /** Where uploaded and seeded media files are served. */
 export const FILES_PATH = '/imsvc/files'
@@ -364,9 +352,20 @@ export function createImCore(options: ImCoreOptions): ImCore {
       const size = Math.min(100, Math.max(1, Math.floor(Number(limit)) || 10))
       const all = messagesOf(member, scene, String(id))
       // what came after a time: the first ones, so that a client catching up can page forward
-      if (typeof sinceTimestamp === 'number') return ok(all.filter((m) => m.timestamp > sinceTimestamp).slice(0, size).map(wire))
+      if (typeof sinceTimestamp === 'number')
+        return ok(
+          all
+            .filter((m) => m.timestamp > sinceTimestamp)
+            .slice(0, size)
+            .map(wire),
+        )
       const before = typeof lastTimestamp === 'number' ? lastTimestamp : Infinity
-      return ok(all.filter((m) => m.timestamp < before).slice(-size).map(wire))
+      return ok(
+        all
+          .filter((m) => m.timestamp < before)
+          .slice(-size)
+          .map(wire),
+      )
     },
     markRead(_c, member, { scene, id }) {
       const c = lists.get(member)?.get(keyOf(scene, String(id)))

@@ -22,7 +22,9 @@ async function memberConnection(
   expect(reply.ok).toBe(true)
   let n = 0
   const send = (over: Record<string, unknown>) =>
-    conn.call('send', { message: { messageId: `test-${++n}-abcdef`, type: 'text', scene: ImService.Scene.CUSTOMER_SERVICE, receiverId: 'shop01', payload: { text: '你好' }, ...over } } as never)
+    conn.call('send', {
+      message: { messageId: `test-${++n}-abcdef`, type: 'text', scene: ImService.Scene.CUSTOMER_SERVICE, receiverId: 'shop01', payload: { text: '你好' }, ...over },
+    } as never)
   return { conn, send }
 }
 
@@ -89,7 +91,11 @@ describe('messaging stand-in over HTTP', () => {
     expect(list.ok && (list.value as ConversationList).conversations).toEqual([expect.objectContaining({ userId: member.id, data: own })])
     // nor does the sender's word name the receiver in the sender's own list
     const mine = await forger.conn.call('conversations', {})
-    expect(mine.ok && (mine.value as ConversationList).conversations.find((c) => c.userId === neighbour.id)?.data).toEqual({ name: neighbour.nickName, avatar: '', source: 'merchant' })
+    expect(mine.ok && (mine.value as ConversationList).conversations.find((c) => c.userId === neighbour.id)?.data).toEqual({
+      name: neighbour.nickName,
+      avatar: '',
+      source: 'merchant',
+    })
     expect(JSON.stringify(frames)).not.toContain(STAFF[0]!.profile.name)
   })
 })

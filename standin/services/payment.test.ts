@@ -18,10 +18,11 @@ afterEach(() => vi.useRealTimers())
 
 const unpaidCards = async () => (await order.buyerOrder({ pageNumber: 1, pageSize: 50, tag: 'WAIT_PAY' })).result ?? []
 const cashierOf = async (sn: string) => (await trade.getCashierData({ sn, orderType: 'TRADE', clientType: 'APP' })).result!
-const payAtProvider = async (body: unknown) => (await standin.app.request('/paysvc/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+const payAtProvider = async (body: unknown) =>
+  (await standin.app.request('/paysvc/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
 
 describe('payment deadlines', () => {
-  it('an unpaid card counts down to its trade\'s automatic cancel, which is still ahead for the seeded ones', async () => {
+  it("an unpaid card counts down to its trade's automatic cancel, which is still ahead for the seeded ones", async () => {
     const cards = await unpaidCards()
     expect(cards).toHaveLength(2)
     for (const card of cards) {
@@ -46,7 +47,7 @@ describe('payment deadlines', () => {
 })
 
 describe('the payment provider', () => {
-  it('pays a trade handed to WeChat Pay through the provider\'s notice, once', async () => {
+  it("pays a trade handed to WeChat Pay through the provider's notice, once", async () => {
     const [card] = (await unpaidCards()).filter((c) => c.orderType === 'NORMAL')
     const cashier = await cashierOf(card!.tradeSn)
     const before = (await member.wallet()).result!.memberZhuoWallet
@@ -124,7 +125,7 @@ describe('the payment notice', () => {
 })
 
 describe('order amounts', () => {
-  it('an order item carries the unit price: the items\' goods × count + freight − 岚铢 is the amount paid', async () => {
+  it("an order item carries the unit price: the items' goods × count + freight − 岚铢 is the amount paid", async () => {
     const cards = (await order.buyerOrder({ pageNumber: 1, pageSize: 50, tag: 'ALL' })).result!
     for (const card of cards) {
       const { orderItems, freightPrice, trade: t } = (await trade.orderDetail(card.orderSn)).result!

@@ -3,21 +3,7 @@
  * Every reply is the service's envelope {code 0, message, data}; GET data travel as the query.
  */
 import type { Context, Hono } from 'hono'
-import {
-  CINEMAS,
-  DISTRICTS,
-  LUOYANG_ID,
-  castOf,
-  cinemaFilms,
-  cinemaRecord,
-  cinemasFor,
-  filmById,
-  filmsOf,
-  seatMapOf,
-  showById,
-  showDates,
-  showsFor,
-} from '../data/film'
+import { CINEMAS, DISTRICTS, LUOYANG_ID, castOf, cinemaFilms, cinemaRecord, cinemasFor, filmById, filmsOf, seatMapOf, showById, showDates, showsFor } from '../data/film'
 import type { CinemaRow, FilmRow } from '../data/film'
 
 const ok = (c: Context, data: unknown) => c.json({ code: 0, message: 'success', data })
@@ -42,8 +28,7 @@ function sorted(list: CinemaRow[], query: Record<string, string>): CinemaRow[] {
 }
 
 export function mountFilmTicket(app: Hono): void {
-  const get = (path: string, handler: (c: Context, q: Record<string, string>) => Response | Promise<Response>) =>
-    app.get(`/ticket${path}`, (c) => handler(c, c.req.query()))
+  const get = (path: string, handler: (c: Context, q: Record<string, string>) => Response | Promise<Response>) => app.get(`/ticket${path}`, (c) => handler(c, c.req.query()))
 
   get('/film/getfilmbycityId', (c, q) => ok(c, page(filmsOf(q.cityId ?? LUOYANG_ID), q).map(filmCard)))
   get('/film/getfilmbyid', (c, q) => {
@@ -66,7 +51,10 @@ export function mountFilmTicket(app: Hono): void {
     return cinema ? ok(c, { id: cinema.id, cinemaName: cinema.cinemaName, address: cinema.address }) : none(c, '影院不存在')
   })
   get('/cinema/getcinemafilms', (c, q) =>
-    ok(c, cinemaFilms(q.cinemaId).map(({ id, filmName, smallImg, duration, type, actors, grade, country }) => ({ id, filmName, smallImg, duration, type, actors, grade, country }))),
+    ok(
+      c,
+      cinemaFilms(q.cinemaId).map(({ id, filmName, smallImg, duration, type, actors, grade, country }) => ({ id, filmName, smallImg, duration, type, actors, grade, country })),
+    ),
   )
   get('/cinema/getcinemafilmshowdates', (c, q) => ok(c, cinemaFilms(q.cinemaId).some((f) => f.id === q.filmId) ? showDates() : []))
   get('/cinema/getcinemafilmshows', (c, q) => ok(c, showsFor(q.cinemaId, q.filmId, q.date)))
@@ -84,7 +72,15 @@ export function mountFilmTicket(app: Hono): void {
     const title = (q.title ?? '').trim()
     const found = title ? filmsOf(q.cityId ?? LUOYANG_ID).filter((f) => f.filmName.includes(title)) : []
     return ok(c, {
-      resultList: found.map(({ id, filmName, smallImg, type, country, openDay, duration }) => ({ id, filmName, smallImg, type, country, openTime: openDay.slice(0, 10), duration })),
+      resultList: found.map(({ id, filmName, smallImg, type, country, openDay, duration }) => ({
+        id,
+        filmName,
+        smallImg,
+        type,
+        country,
+        openTime: openDay.slice(0, 10),
+        duration,
+      })),
     })
   })
   get('/base/visits/query/cinema', (c, q) => {

@@ -76,7 +76,7 @@ describe('address list', () => {
     expect(app.text()).not.toContain('设置默认地址成功')
   })
 
-  it('an empty list shows its own empty view, and opened from checkout a tap chooses the cart\'s address', async () => {
+  it("an empty list shows its own empty view, and opened from checkout a tap chooses the cart's address", async () => {
     const empty = await openSignedIn()
     empty.standin.reply('GET /address', { code: 200, success: true, result: { records: [] } })
     await navigateTo({ url: LIST })
@@ -124,7 +124,7 @@ describe('address editor', () => {
     expect(app.route()).toBe(LIST)
   })
 
-  it('the delete question follows the form\'s default flag', async () => {
+  it("the delete question follows the form's default flag", async () => {
     const app = await openSignedIn(LIST, buildUrl(EDITOR, { data: HOME_ADDRESS!.id }))
     await app.tap('删除')
     expect(app.text()).toContain('是否确认删除该默认地址？')

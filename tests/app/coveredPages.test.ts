@@ -48,11 +48,12 @@ describe('a covered page at rest', () => {
     expect(times()).toEqual(['00:38', '00:08'])
   })
 
-  it('the mall home\'s banner stops turning while covered and turns again when shown', async () => {
+  it("the mall home's banner stops turning while covered and turns again when shown", async () => {
     const app = await bootApp({ skipSplash: true })
     await open(app, '/pages/shop/mall/mall')
     const track = () => (app.pageEl() ?? document).querySelector<HTMLElement>('.mall__banner .van-swipe__track')
-    const active = () => Array.from(document.querySelectorAll('[data-route="pages/shop/mall/mall"] .van-swipe__indicator')).findIndex((d) => d.classList.contains('van-swipe__indicator--active'))
+    const active = () =>
+      Array.from(document.querySelectorAll('[data-route="pages/shop/mall/mall"] .van-swipe__indicator')).findIndex((d) => d.classList.contains('van-swipe__indicator--active'))
     expect(track()).not.toBeNull()
     await app.advance(3100)
     const turned = active()

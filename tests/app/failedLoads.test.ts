@@ -33,13 +33,37 @@ interface PageRow {
 
 const ROWS: PageRow[] = [
   { page: 'wallet home', url: '/pages/me/myWallet/myWallet', fault: 'GET /wallet/info', filled: { css: '.wallet__balance', text: /^\*{4}$/ } },
-  { page: 'withdrawal form', url: '/pages/me/myWallet/Balancewithdrawal', fault: 'GET /wallet/prepare', filled: { css: '.withdraw__line', text: /128\.56/ }, notShown: '当前钱包余额0.00元' },
+  {
+    page: 'withdrawal form',
+    url: '/pages/me/myWallet/Balancewithdrawal',
+    fault: 'GET /wallet/prepare',
+    filled: { css: '.withdraw__line', text: /128\.56/ },
+    notShown: '当前钱包余额0.00元',
+  },
   { page: 'daily sign-in', url: '/pages/me/signin', fault: 'GET /checkin', filled: { css: '.signin-run__days', text: /^\d+$/ }, notShown: '0天' },
   { page: 'notice settings', url: buildUrl('/pages/message/message/setting', { type: '1' }), fault: 'GET /message/config', filled: '.van-switch' },
-  { page: 'bill details', url: buildUrl('/pages/me/myWallet/BillingDetails', { id: String(bill.id) }), fault: `GET /bill/${bill.id}`, filled: '.bill-card__amount', notShown: '交易类型' },
-  { page: 'withdrawal details', url: buildUrl('/pages/me/myWallet/Withdrawaldetails', { id: String(withdrawal.id) }), fault: `GET /member/withdrawApply/${withdrawal.id}`, filled: '.apply-card__amount', notShown: '提现方式' },
+  {
+    page: 'bill details',
+    url: buildUrl('/pages/me/myWallet/BillingDetails', { id: String(bill.id) }),
+    fault: `GET /bill/${bill.id}`,
+    filled: '.bill-card__amount',
+    notShown: '交易类型',
+  },
+  {
+    page: 'withdrawal details',
+    url: buildUrl('/pages/me/myWallet/Withdrawaldetails', { id: String(withdrawal.id) }),
+    fault: `GET /member/withdrawApply/${withdrawal.id}`,
+    filled: '.apply-card__amount',
+    notShown: '提现方式',
+  },
   { page: 'order detail', url: orderDetailUrl(order.sn, 'VIRTUAL')!, fault: `GET /order/order/${order.sn}`, filled: '.order-detail__status' },
-  { page: 'film detail: the film', url: buildUrl('/pages/shop/film/filmdetails', { pFilmID: '1001' }), fault: 'GET /film/getfilmbyid', filled: '.film-detail__head', notShown: '暂无评分' },
+  {
+    page: 'film detail: the film',
+    url: buildUrl('/pages/shop/film/filmdetails', { pFilmID: '1001' }),
+    fault: 'GET /film/getfilmbyid',
+    filled: '.film-detail__head',
+    notShown: '暂无评分',
+  },
   { page: 'film detail: the dates', url: buildUrl('/pages/shop/film/filmdetails', { pFilmID: '1001' }), fault: 'GET /film/getfilmdates', filled: '.l-tabs__tab' },
   {
     page: 'cinema page',
@@ -50,8 +74,20 @@ const ROWS: PageRow[] = [
   { page: 'phone top-up', url: '/pages/shop/mall/voucherCenter', fault: 'GET /goods/category/get/categoryList/1693566422247337985', filled: '.voucher__tab', notShown: '¥0.00' },
   { page: 'membership recharge', url: '/pages/shop/mall/memberRecharge', fault: 'GET /goods/category/get/categoryList/0', filled: '.member__tab' },
   { page: 'mall category', url: buildUrl('/pages/shop/mall/mallCategory', { flags: '1', id: '5' }), fault: 'GET /goods/category/getPHYSICAL', filled: '.van-tab' },
-  { page: 'store header', url: buildUrl('/pages/shop/store/storeMain', { storeId: String(store.storeId) }), fault: `GET /goods/goods/getCollection/${store.storeId}`, filled: '.store-header__name', notShown: '关注人' },
-  { page: 'goods detail', url: buildUrl('/pages/shop/mall/mallDetail', { goodsId: String(goods.id) }), fault: `GET /goods/goods/sku/${goods.id}`, filled: '.detail__buy', notShown: '已售0件' },
+  {
+    page: 'store header',
+    url: buildUrl('/pages/shop/store/storeMain', { storeId: String(store.storeId) }),
+    fault: `GET /goods/goods/getCollection/${store.storeId}`,
+    filled: '.store-header__name',
+    notShown: '关注人',
+  },
+  {
+    page: 'goods detail',
+    url: buildUrl('/pages/shop/mall/mallDetail', { goodsId: String(goods.id) }),
+    fault: `GET /goods/goods/sku/${goods.id}`,
+    filled: '.detail__buy',
+    notShown: '已售0件',
+  },
 ]
 
 const KINDS: FaultKind[] = ['no reply', 'HTTP 500 with a body', 'unreadable body']

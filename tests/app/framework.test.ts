@@ -1,6 +1,22 @@
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { NETWORK_FAILURE, buildUrl, getCurrentPages, navigateBack, navigateTo, onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, reLaunch, redirectTo, switchTab } from '@/framework'
+import {
+  NETWORK_FAILURE,
+  buildUrl,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+  reLaunch,
+  redirectTo,
+  switchTab,
+} from '@/framework'
 import { findEntry } from '@/framework/registry'
 import type { PageEntry } from '@/framework/registry'
 import { ImService } from '@/im'
@@ -221,8 +237,7 @@ describe('navigation', () => {
       get value() {
         return arrived
       },
-      load: () =>
-        offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : new Promise<PageEntry[]>((r) => (release = () => r((arrived = full)))),
+      load: () => (offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : new Promise<PageEntry[]>((r) => (release = () => r((arrived = full))))),
     }
     try {
       await expect(navigateTo({ url: '/pages/me/help/help' })).resolves.toMatchObject({ ok: false, errMsg: expect.stringContaining(':fail') })

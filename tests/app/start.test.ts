@@ -34,7 +34,7 @@ describe('start-up', () => {
     expect(asked()).toEqual([1, 1, 1])
   })
 
-  it('draws no loading indicator over the splash for the hidden home tab\'s slow calls', async () => {
+  it("draws no loading indicator over the splash for the hidden home tab's slow calls", async () => {
     const banners = '/other/banner/get/1'
     const app = await bootApp({ hold: [`GET ${banners}`] })
     await app.advance(2000)

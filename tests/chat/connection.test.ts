@@ -9,10 +9,7 @@ const count = (app: TestApp, text: string) => rows(app).filter((r) => r === text
 
 /** The ways a lost connection goes and comes back. */
 const ways: Array<[string, { lose(app: TestApp): void; regain(app: TestApp): Promise<void> }]> = [
-  [
-    'the far side closes it and the client tries again after a pause',
-    { lose: (app) => app.imTransport.dropAll(), regain: (app) => app.advance(1200) },
-  ],
+  ['the far side closes it and the client tries again after a pause', { lose: (app) => app.imTransport.dropAll(), regain: (app) => app.advance(1200) }],
   [
     'the phone goes offline and comes back online',
     {

@@ -73,7 +73,11 @@ describe('the messages tab at real sizes', () => {
 
     const names = Array.from(list.querySelectorAll('.conversation-row__name')).map((el) => el.textContent)
     expect(names.slice(0, 4)).toEqual([stores[3]!.storeName, stores[2]!.storeName, stores[1]!.storeName, stores[0]!.storeName])
-    expect(Array.from(list.querySelectorAll('.conversation-row__text')).slice(0, 4).map((el) => el.textContent)).toEqual(['第500条', '第499条', '第498条', '第497条'])
+    expect(
+      Array.from(list.querySelectorAll('.conversation-row__text'))
+        .slice(0, 4)
+        .map((el) => el.textContent),
+    ).toEqual(['第500条', '第499条', '第498条', '第497条'])
     // the rows there before are the same rows, updated where they stand
     expect(before.every((el) => el.isConnected)).toBe(true)
   })

@@ -4,7 +4,29 @@ import { storeChatUrl } from '@/pages/message/im/chatRoutes'
 import { Method, http } from '@/utils/request'
 import { SHIPPING_ANSWER, STORE_ANSWER } from '../../standin/services/im-peers'
 import type { TestApp } from '../harness'
-import { FLAGSHIP, GROCER, INPUT, MEMBER, NEIGHBOUR, answered, click, contactOf, frame, hold, lastSent, longPress, marks, open, ops, rowOf, rows, send, signInAs, storeChat, stored } from './support'
+import {
+  FLAGSHIP,
+  GROCER,
+  INPUT,
+  MEMBER,
+  NEIGHBOUR,
+  answered,
+  click,
+  contactOf,
+  frame,
+  hold,
+  lastSent,
+  longPress,
+  marks,
+  open,
+  ops,
+  rowOf,
+  rows,
+  send,
+  signInAs,
+  storeChat,
+  stored,
+} from './support'
 
 const REMINDER = '我的宝贝什么时候发货？'
 const hasTick = (row: HTMLElement) => !!row.querySelector('.van-checkbox')

@@ -108,8 +108,7 @@ export const lastSent = (app: TestApp, member = MEMBER.id) => app.standin.im.cor
 export const stored = (app: TestApp, text: string) => app.standin.im.core.messages.find((m) => m.payload.text === text)!
 
 /** The pending and failure marks before a row's bubble. */
-export const marks = (row: HTMLElement) =>
-  Array.from(row.querySelectorAll('img.chat-row__mark')).map((img) => img.getAttribute('alt'))
+export const marks = (row: HTMLElement) => Array.from(row.querySelectorAll('img.chat-row__mark')).map((img) => img.getAttribute('alt'))
 
 /** Holds every later call of `op` until the returned function is called. */
 export function hold(app: TestApp, op: 'send' | 'history'): () => void {

@@ -17,8 +17,20 @@ const cards = (app: TestApp) => texts(app, '.movie-home__name')
 describe('film home: the current city', () => {
   it.each([
     ['granted, located in a city the ticket service knows', 'grant', WUHAN, { name: '武汉市', code: '420100', cityCode: '420100', id: '9420', ...WUHAN }, '武汉市'],
-    ['granted, no position: the default city', 'grant', null, { name: '洛阳市', code: '410300', cityCode: '410100', id: '486', latitude: LUOYANG.latitude, longitude: LUOYANG.longitude }, '洛阳市'],
-    ['granted, a position the map service cannot place', 'grant', { latitude: 0, longitude: 0 }, { name: '洛阳市', code: '410300', cityCode: '410100', id: '486', latitude: 0, longitude: 0 }, '定位失败，请点击重试'],
+    [
+      'granted, no position: the default city',
+      'grant',
+      null,
+      { name: '洛阳市', code: '410300', cityCode: '410100', id: '486', latitude: LUOYANG.latitude, longitude: LUOYANG.longitude },
+      '洛阳市',
+    ],
+    [
+      'granted, a position the map service cannot place',
+      'grant',
+      { latitude: 0, longitude: 0 },
+      { name: '洛阳市', code: '410300', cityCode: '410100', id: '486', latitude: 0, longitude: 0 },
+      '定位失败，请点击重试',
+    ],
     ['granted, a city the table does not know', 'grant', { latitude: 37.2095, longitude: 79.2914 }, undefined, '昆玉市'],
     ['refused this time', 'deny', WUHAN, undefined, '洛阳市'],
   ] as const)('first visit, pre-prompt confirmed, %s', async (_, answer, position, stored, header) => {

@@ -53,7 +53,7 @@ describe('film detail', () => {
     expect(app.standin.sent(/taobao-film-ext/).at(-1)!.path).toBe('/taobao-film-ext/detail/..%2Fa%3Fb')
   })
 
-  it('lists each date\'s cinemas with the filter of the moment; the cinema page receives film and date', async () => {
+  it("lists each date's cinemas with the filter of the moment; the cinema page receives film and date", async () => {
     const app = await bootFilm()
     await open(app, DETAIL, { pFilmID: '1001' })
     await app.advance(300)
@@ -86,7 +86,10 @@ describe('film search', () => {
     await open(app, SEARCH)
     const films = hold(app, /query\/film$/)
     await app.type('电影', 'zzz')
-    app.pageEl().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    app
+      .pageEl()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { cancelable: true }))
     await app.settle()
     expect(app.text()).not.toContain('没有找到相关的信息')
     await films.release()
@@ -105,7 +108,10 @@ describe('film search', () => {
     expect(JSON.parse(app.page().options.scope!)).toEqual({ cinemaId: '3003', cinemaName: '牡丹 100% 影城' })
     await app.back()
     await app.type('电影', '长河')
-    app.pageEl().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    app
+      .pageEl()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { cancelable: true }))
     await app.settle()
     expect(texts(app, '.film-search__film .film-search__sub')[0]).toBe('剧情/历史/中国大陆')
     expect(app.storage.get('OldKeys')).toEqual(['长河', '牡丹', '手机'])
@@ -114,7 +120,10 @@ describe('film search', () => {
   it('an empty keyword toasts and saves nothing', async () => {
     const app = await bootFilm()
     await open(app, SEARCH)
-    app.pageEl().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    app
+      .pageEl()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { cancelable: true }))
     await app.settle()
     expect(app.lastToast()?.title).toBe('请输入关键字')
     expect(app.storage.get('OldKeys')).toBeUndefined()

@@ -72,8 +72,7 @@ export function hold(app: TestApp, pattern: RegExp): Held {
 }
 
 /** The states of the cells of grid row `r` (data-state), from the left. */
-export const rowStates = (app: TestApp, r: number) =>
-  Array.from(app.pageEl().querySelectorAll<HTMLElement>(`[data-seat^="${r}-"]`)).map((el) => Number(el.dataset.state))
+export const rowStates = (app: TestApp, r: number) => Array.from(app.pageEl().querySelectorAll<HTMLElement>(`[data-seat^="${r}-"]`)).map((el) => Number(el.dataset.state))
 
 /** Taps the grid cell at (r, c). */
 export async function tapSeat(app: TestApp, r: number, c: number): Promise<void> {

@@ -76,10 +76,16 @@ describe('city picker', () => {
     for (const typed of [' ', ' w', ' wu', ' wuh', ' wuha', ' wuhan']) await app.type('输入城市名或拼音', typed)
     expect(results(app)).toEqual(['武汉市'])
     await app.type('输入城市名或拼音', ' ')
-    app.pageEl().querySelector('form.citylist__search')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    app
+      .pageEl()
+      .querySelector('form.citylist__search')!
+      .dispatchEvent(new Event('submit', { cancelable: true }))
     await app.type('输入城市名或拼音', ' lvliang')
     expect(results(app)).toEqual(['吕梁市'])
-    app.pageEl().querySelector('form.citylist__search')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    app
+      .pageEl()
+      .querySelector('form.citylist__search')!
+      .dispatchEvent(new Event('submit', { cancelable: true }))
     await app.settle()
     expect(results(app)).toEqual(['吕梁市'])
   })
@@ -100,7 +106,12 @@ describe('city picker', () => {
   })
 
   it('stores a chosen city with the ticket id and the earlier position, writes it into the opener and goes back', async () => {
-    const { app, opener } = await openPicker({ list: [{ id: '1', cityCode: 420100 }, { id: '7', cityCode: '420100' }] })
+    const { app, opener } = await openPicker({
+      list: [
+        { id: '1', cityCode: 420100 },
+        { id: '7', cityCode: '420100' },
+      ],
+    })
     await app.tap('武汉市')
     expect(app.storage.get('province')).toEqual({ cityCode: '420100', name: '武汉市', code: '420100', id: '7', latitude: 34.1, longitude: 112.1 })
     expect(app.route()).toBe('/pages/shop/film/moviemain')

@@ -20,7 +20,15 @@ const goods = (id: number, extra: object = {}) => ({
   channelType: 1,
   ...extra,
 })
-const store = (storeId: number, extra: object = {}) => ({ storeId, storeName: `店铺${storeId}`, storeLogo: `/s/${storeId}.png`, collectionCount: 12, isCollection: 0, goods: [{ id: storeId * 10, original: '/p.png', cashBackMoney: 2 }], ...extra })
+const store = (storeId: number, extra: object = {}) => ({
+  storeId,
+  storeName: `店铺${storeId}`,
+  storeLogo: `/s/${storeId}.png`,
+  collectionCount: 12,
+  isCollection: 0,
+  goods: [{ id: storeId * 10, original: '/p.png', cashBackMoney: 2 }],
+  ...extra,
+})
 const entry = (id: number, type: number, skipUrl = '') => ({ id, type, title: `入口${id}`, imgOssUrl: `/e/${id}.png`, skipUrl })
 
 interface Fixture {

@@ -136,7 +136,14 @@ describe('keeping the connection', () => {
     stop()
     im.say(storeTarget().id, me.id, '断线时来的')
     // pauses of 1 s, 2 s, 4 s and 8 s, each longer by a share of up to a fifth (here a tenth)
-    for (const [ms, tries] of [[1099, 1], [1, 2], [2199, 2], [1, 3], [4399, 3], [1, 4]] as const) {
+    for (const [ms, tries] of [
+      [1099, 1],
+      [1, 2],
+      [2199, 2],
+      [1, 3],
+      [4399, 3],
+      [1, 4],
+    ] as const) {
       await vi.advanceTimersByTimeAsync(ms)
       expect(connects()).toBe(tries)
     }
@@ -334,7 +341,11 @@ describe('customer service', () => {
   it('media need the service\u2019s storage: without it the send fails with 507', async () => {
     const { client } = await connected()
     im.core.settings.mediaStorage = false
-    const made = await client.createImageMessage({ to: csTarget, file: { file: new Blob([new Uint8Array(10)], { type: 'image/png' }), name: 'a.png', width: 10, height: 10 }, notification: note })
+    const made = await client.createImageMessage({
+      to: csTarget,
+      file: { file: new Blob([new Uint8Array(10)], { type: 'image/png' }), name: 'a.png', width: 10, height: 10 },
+      notification: note,
+    })
     if (!made.ok) throw new Error()
     expect(made.value.payload.url).toMatch(/^data:image\/png;base64,/)
     expect(await client.sendMessage({ message: made.value })).toMatchObject({ ok: false, code: 507 })

@@ -13,7 +13,7 @@ const asked = (app: TestApp) => app.standin.sent(/^\/goods\/goods\/getGoodsList\
 const band = (app: TestApp) => app.pageEl().querySelector<HTMLElement>('.activity__band')!.style.backgroundImage
 
 describe('activity goods lists', () => {
-  it.each(PAGES)('%s lists the activity\'s goods as rows, all at once, on its own picture', async (route, picture) => {
+  it.each(PAGES)("%s lists the activity's goods as rows, all at once, on its own picture", async (route, picture) => {
     const app = await openPage(`${route}?id=42`, (a) => {
       forget(a)
       a.standin.reply('GET /buyer/goods/goods/getGoodsList/42', { code: 200, result: [goods(1, { channelType: 1 }), ...goodsRange(2, 199)] })
@@ -42,7 +42,10 @@ describe('activity goods lists', () => {
     const bare = await openPage('/pages/shop/mall/HighReturn', forget)
     expect(asked(bare)).toEqual([])
     expect(bare.pageEl().querySelector('.activity__band')).not.toBeNull()
-    for (const reply of [{ code: 500, message: '活动已结束' }, { code: 200, result: [] }]) {
+    for (const reply of [
+      { code: 500, message: '活动已结束' },
+      { code: 200, result: [] },
+    ]) {
       const app = await openPage('/pages/shop/mall/mallNewproduct?id=41', (a) => a.standin.reply('GET /buyer/goods/goods/getGoodsList/41', reply))
       expect(cardNames(app)).toEqual([])
       expect(app.toasts).toEqual([])

@@ -70,7 +70,10 @@ describe('category goods lists', () => {
 
   it('the price chip sorts up, down, up; after 综合推荐 it starts up again; a tab keeps the chip and its order', async () => {
     const app = await openCategory({ id: '5', flags: '1' })
-    const sorts = () => goodsQueries(app).slice(1).map((q) => `${q.sort}/${q.order ?? '-'}`)
+    const sorts = () =>
+      goodsQueries(app)
+        .slice(1)
+        .map((q) => `${q.sort}/${q.order ?? '-'}`)
     const arrows = () => Array.from(app.pageEl().querySelectorAll<HTMLImageElement>('.sort-chips__arrow')).map((a) => a.src.split('/').pop())
     for (let i = 0; i < 3; i++) await app.tap('价格排序')
     expect(arrows()).toEqual(['arrow-up-1.png', 'arrow-down.png'])
@@ -90,9 +93,7 @@ describe('category goods lists', () => {
   })
 
   it('a full page is followed by the next one at the bottom; an empty one ends the list; a failed one keeps the rest', async () => {
-    const app = await openCategory({ id: '5', flags: '1' }, (a) =>
-      a.standin.reply(GOODS, (req) => ({ code: 200, result: req.query.pageNumber === '1' ? goodsRange(1, 10) : [] })),
-    )
+    const app = await openCategory({ id: '5', flags: '1' }, (a) => a.standin.reply(GOODS, (req) => ({ code: 200, result: req.query.pageNumber === '1' ? goodsRange(1, 10) : [] })))
     expect(app.text()).not.toContain('我也是有底线的！')
     await reachBottom(app)
     expect(goodsQueries(app).map((q) => q.pageNumber)).toEqual(['1', '2'])
@@ -107,7 +108,7 @@ describe('category goods lists', () => {
     expect(cardNames(app)).toHaveLength(10)
   })
 
-  it('a tab tapped while the last one still loads shows only the new tab\'s goods', async () => {
+  it("a tab tapped while the last one still loads shows only the new tab's goods", async () => {
     const app = await openCategory({ id: '5', flags: '1' })
     const held = holdReplies(app, /goodsByEs$/)
     await app.tap('家居')
@@ -116,7 +117,7 @@ describe('category goods lists', () => {
     expect(cardNames(app)).toEqual(['3号好物'])
   })
 
-  it('a card opens the goods detail with the record\'s id', async () => {
+  it("a card opens the goods detail with the record's id", async () => {
     const app = await openCategory({ id: '5', flags: '1' })
     await app.tap('1号好物')
     expect(app.route()).toBe('/pages/shop/mall/mallDetail')
@@ -126,9 +127,7 @@ describe('category goods lists', () => {
 
 describe('zone goods list', () => {
   it('shows the zone title and asks 300 ms after opening for its Id, newest first, with no order', async () => {
-    const app = await openPage(buildUrl('/pages/shop/mall/mallZone', { name: '坚果&果干#专区', Id: '52' }), (a) =>
-      a.standin.reply(GOODS, { code: 200, result: goodsRange(1, 3) }),
-    )
+    const app = await openPage(buildUrl('/pages/shop/mall/mallZone', { name: '坚果&果干#专区', Id: '52' }), (a) => a.standin.reply(GOODS, { code: 200, result: goodsRange(1, 3) }))
     expect(title(app)).toBe('坚果&果干#专区')
     expect(goodsQueries(app)).toEqual([])
     await app.advance(300)

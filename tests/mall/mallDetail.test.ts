@@ -39,7 +39,7 @@ describe('goods detail: query forms', () => {
     expect(app.storage.raw('inviterMemberId')).toBeNull()
   })
 
-  it('keeps the query\'s inviter as JSON text for the one-tap sign-in', async () => {
+  it("keeps the query's inviter as JSON text for the one-tap sign-in", async () => {
     const app = await open({ goodsId: PLAIN.id, inviterMemberId: '1700000000000000001' })
     expect(app.storage.raw('inviterMemberId')).toBe(JSON.stringify(JSON.stringify('1700000000000000001')))
   })
@@ -52,7 +52,17 @@ describe('goods detail: the screen', () => {
         void req
         return ok({
           data: { id: PLAIN.id, goodsId: PLAIN.goodsId, storeId: PLAIN.storeId, mobileIntro: ' /a.png , /b.png', sellingPoint: '' },
-          goods: { goodsName: PLAIN.goodsName, price: 29.9, channelType: 2, cashBackMoney: 2.4, finenessType: 0, buyCount: 0, viewCount: 12, original: '/p.png', categoryPath: PLAIN.categoryPath },
+          goods: {
+            goodsName: PLAIN.goodsName,
+            price: 29.9,
+            channelType: 2,
+            cashBackMoney: 2.4,
+            finenessType: 0,
+            buyCount: 0,
+            viewCount: 12,
+            original: '/p.png',
+            categoryPath: PLAIN.categoryPath,
+          },
           specs: [],
           wholesaleList: [],
         })
@@ -76,7 +86,10 @@ describe('goods detail: the screen', () => {
     [{ channelType: 3, cashBackMoney: 3 }, ''],
   ])('cash back %o reads "%s"', async (over, label) => {
     const app = await open({ goodsId: PLAIN.id }, (a) =>
-      a.standin.reply(`GET ${SKU(PLAIN.id)}`, ok({ data: { id: '1', goodsId: '2', storeId: PLAIN.storeId }, goods: { goodsName: 'g', price: 1, ...over }, specs: [], wholesaleList: [] })),
+      a.standin.reply(
+        `GET ${SKU(PLAIN.id)}`,
+        ok({ data: { id: '1', goodsId: '2', storeId: PLAIN.storeId }, goods: { goodsName: 'g', price: 1, ...over }, specs: [], wholesaleList: [] }),
+      ),
     )
     expect(text(app, '.detail__cashback')).toBe(label)
     expect(app.text()).toContain('暂无商品介绍')

@@ -22,7 +22,10 @@ async function openSearch(options: { history?: string[]; total?: number; url?: s
 
 async function searchFor(app: TestApp, word: string): Promise<void> {
   await app.type(FIELD, word)
-  app.pageEl().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+  app
+    .pageEl()
+    .querySelector('form')!
+    .dispatchEvent(new Event('submit', { cancelable: true }))
   await app.settle()
 }
 
@@ -51,7 +54,11 @@ describe('mall search', () => {
     await app.tap('销量')
     expect(cells(app)).toBe(10)
     await reachBottom(app)
-    expect(asked(app).slice(2).map((q) => `${q.pageNumber}/${q.pageSize}`)).toEqual(['1/10', '2/10'])
+    expect(
+      asked(app)
+        .slice(2)
+        .map((q) => `${q.pageNumber}/${q.pageSize}`),
+    ).toEqual(['1/10', '2/10'])
     expect(cells(app)).toBe(20)
   })
 
@@ -165,7 +172,11 @@ describe('mall search', () => {
     await reachBottom(app)
     expect(held.count()).toBe(1)
     await held.release()
-    expect(asked(app).slice(1).map((q) => q.pageNumber)).toEqual(['1', '2'])
+    expect(
+      asked(app)
+        .slice(1)
+        .map((q) => q.pageNumber),
+    ).toEqual(['1', '2'])
     expect(cells(app)).toBe(20)
 
     // the page of 销量 is still on its way when 价格 is tapped: it lands nowhere

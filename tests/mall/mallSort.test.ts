@@ -77,7 +77,7 @@ describe('category browser', () => {
     expect(scrolls.at(-1)).toEqual({ el: 'sort__right', top: -100, behavior: 'smooth' }) // jsdom puts every section at 0
   })
 
-  it('opens the goods lists of the leaf\'s second-level category, the same for two leaves of one section', async () => {
+  it("opens the goods lists of the leaf's second-level category, the same for two leaves of one section", async () => {
     const app = await open()
     await app.tap('衬衫')
     expect(app.route()).toBe('/pages/shop/mall/mallCategory')

@@ -18,7 +18,15 @@ const TEN_STORES = '13700137000'
 const pics = (name: string) => `https://pics.example/${name}-a.png,https://pics.example/${name}-b.png`
 const tile = (n: number) => ({ id: `t${n}`, original: pics(`t${n}`), price: 12.5 })
 const followedStore = (id: string) => ({ id, storeLogo: 'https://pics.example/logo.png', storeName: `店铺${id}`, collectionNum: 8, goodsList: null })
-const foundStore = (n: number, extra: object = {}) => ({ storeId: `s${n}`, storeLogo: 'https://pics.example/logo.png', storeName: `好店${n}`, collectionNum: 9, isCollect: 0, goods: [tile(n)], ...extra })
+const foundStore = (n: number, extra: object = {}) => ({
+  storeId: `s${n}`,
+  storeLogo: 'https://pics.example/logo.png',
+  storeName: `好店${n}`,
+  collectionNum: 9,
+  isCollect: 0,
+  goods: [tile(n)],
+  ...extra,
+})
 const collected = (n: number, extra: object = {}) => ({
   id: `f${n}`,
   goodsId: `g${n}`,
@@ -33,7 +41,16 @@ const collected = (n: number, extra: object = {}) => ({
   finenessType: 1,
   ...extra,
 })
-const recommended = (n: number) => ({ id: `r${n}`, goodsId: `r${n}`, goodsName: `推荐${n}`, original: pics(`r${n}`), price: 5, collectionNum: 1, cashBackMoneyLow: 0.5, cashBackMoney: 1 })
+const recommended = (n: number) => ({
+  id: `r${n}`,
+  goodsId: `r${n}`,
+  goodsName: `推荐${n}`,
+  original: pics(`r${n}`),
+  price: 5,
+  collectionNum: 1,
+  cashBackMoneyLow: 0.5,
+  cashBackMoney: 1,
+})
 const range = (n: number, from = 1) => Array.from({ length: n }, (_, i) => i + from)
 
 async function favourites(mobile: string, options: { tab?: '收藏商品'; setUp?: (app: TestApp) => void } = {}): Promise<TestApp> {
@@ -59,8 +76,7 @@ const selectAll = async (app: TestApp) => {
   await app.settle()
 }
 const allSelected = (app: TestApp) => !!app.pageEl().querySelector('.collect-manage__all .icon-danxuan_xuanzhong')
-const removals = (app: TestApp) =>
-  app.standin.sent(/^\/member\/collection\/delete\/ids\/GOODS\//, 'DELETE').map((r) => decodeURIComponent(r.path.split('/').pop()!))
+const removals = (app: TestApp) => app.standin.sent(/^\/member\/collection\/delete\/ids\/GOODS\//, 'DELETE').map((r) => decodeURIComponent(r.path.split('/').pop()!))
 const pageOf = (r: RecordedRequest) => Number(r.query.pageNumber)
 
 describe('favourites, followed stores', () => {

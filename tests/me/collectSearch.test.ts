@@ -51,7 +51,10 @@ describe('browsing history', () => {
 
   it('shows goods off sale greyed under "已失效" at one row height, and opens the detail from every row', async () => {
     const app = await history(NOBODY, (a) =>
-      a.standin.reply('GET /member/footprint', ok({ records: [viewed('g1', '2024-03-02 10:00:00'), { ...viewed('g2', '2024-03-02 09:00:00'), marketEnable: 'DOWN', finenessType: 2 }] })),
+      a.standin.reply(
+        'GET /member/footprint',
+        ok({ records: [viewed('g1', '2024-03-02 10:00:00'), { ...viewed('g2', '2024-03-02 09:00:00'), marketEnable: 'DOWN', finenessType: 2 }] }),
+      ),
     )
     const [onSale, off] = Array.from(app.pageEl().querySelectorAll<HTMLElement>('.goods-row'))
     expect(onSale!.textContent).toContain('返现¥0.5-¥1')

@@ -29,7 +29,10 @@ describe('help centre and articles', () => {
     expect(JSON.parse(url.searchParams.get('data')!)).toEqual({ title: 'A&B#C', img: '', id: 9 })
   })
 
-  it.each([['absent', ''], ['not JSON', '?data=%7Bnope']])('shows the default title and no web view when the record is %s', async (_, query) => {
+  it.each([
+    ['absent', ''],
+    ['not JSON', '?data=%7Bnope'],
+  ])('shows the default title and no web view when the record is %s', async (_, query) => {
     const app = await bootApp({ skipSplash: true })
     await open(app, `/pages/me/html/helpCenter${query}`)
     expect(app.text()).toContain('平台购物流程？')
@@ -108,9 +111,7 @@ describe('feedback form', () => {
     await app.type('您在那个页面，遇到什么问题，详细描述有助于帮您快速解决～', ' 卡顿 ')
     await app.tap('功能Bug')
     await app.tap('提交')
-    expect(sentFeedback(app)).toEqual([
-      { content: ' 卡顿 ', contentType: 2, imagesPath: 'https://files.example/1.jpg,https://files.example/3.jpg,https://files.example/4.jpg' },
-    ])
+    expect(sentFeedback(app)).toEqual([{ content: ' 卡顿 ', contentType: 2, imagesPath: 'https://files.example/1.jpg,https://files.example/3.jpg,https://files.example/4.jpg' }])
   })
 
   it('marks a failed upload, goes on with the next, and leaves the failed one out', async () => {

@@ -18,10 +18,8 @@ async function meTab(options: { signedIn?: boolean; home?: unknown; goods?: unkn
 }
 
 const avatar = (app: TestApp) => app.pageEl().querySelector<HTMLImageElement>('.me-head__avatar')!
-const counters = (app: TestApp) =>
-  Array.from(app.pageEl().querySelectorAll('.me-counters__num')).map((el) => el.textContent)
-const walletFigures = (app: TestApp) =>
-  Array.from(app.pageEl().querySelectorAll('.me-wallet__value, .me-wallet__gain-value')).map((el) => el.textContent)
+const counters = (app: TestApp) => Array.from(app.pageEl().querySelectorAll('.me-counters__num')).map((el) => el.textContent)
+const walletFigures = (app: TestApp) => Array.from(app.pageEl().querySelectorAll('.me-wallet__value, .me-wallet__gain-value')).map((el) => el.textContent)
 
 describe('me tab, signed out', () => {
   it.each([
@@ -53,7 +51,15 @@ describe('me tab, signed out', () => {
   })
 
   it('opens the goods detail without the gate, and nothing for the coupons', async () => {
-    const goods = { id: 'g 1', goodsName: '青柚', original: 'https://pics.example/a.png,https://pics.example/b.png', price: 9.9, collectionNum: 12, cashBackMoneyLow: 0.5, cashBackMoney: 1 }
+    const goods = {
+      id: 'g 1',
+      goodsName: '青柚',
+      original: 'https://pics.example/a.png,https://pics.example/b.png',
+      price: 9.9,
+      collectionNum: 12,
+      cashBackMoneyLow: 0.5,
+      cashBackMoney: 1,
+    }
     const app = await meTab({ goods: ok([goods]) })
     const card = app.pageEl().querySelector('.me-goods__card')!
     expect(card.querySelector('img')!.getAttribute('src')).toBe('https://pics.example/a.png')

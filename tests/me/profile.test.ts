@@ -98,8 +98,20 @@ describe('profile page', () => {
 
   it.each([
     ['a cancelled choice', (app: TestApp) => void app],
-    ['a failed compression', (app: TestApp) => { app.device.media.pick(fakeImage()); app.device.media.failCompress = true }],
-    ['a refused upload', (app: TestApp) => { app.device.media.pick(fakeImage()); app.standin.reply('POST /common/common/upload/file', refused()) }],
+    [
+      'a failed compression',
+      (app: TestApp) => {
+        app.device.media.pick(fakeImage())
+        app.device.media.failCompress = true
+      },
+    ],
+    [
+      'a refused upload',
+      (app: TestApp) => {
+        app.device.media.pick(fakeImage())
+        app.standin.reply('POST /common/common/upload/file', refused())
+      },
+    ],
   ])('keeps the avatar after %s, silently', async (_, setup) => {
     const app = await profile()
     setup(app)
@@ -121,8 +133,7 @@ describe('profile page', () => {
 })
 
 describe('profile region', () => {
-  const regions = (parent: number, id: number, name: string) =>
-    ok([{ letter: 'G', data: [{ id, name, center: '113.9,22.5', parentId: parent, adCode: '' }] }])
+  const regions = (parent: number, id: number, name: string) => ok([{ letter: 'G', data: [{ id, name, center: '113.9,22.5', parentId: parent, adCode: '' }] }])
 
   const regionRow = (app: TestApp) => app.pageEl().querySelectorAll('.profile__group .van-cell__value')[1]?.textContent?.trim()
 
@@ -222,7 +233,10 @@ describe('nickname page', () => {
 
   it('saves by the keyboard confirm key too', async () => {
     const app = await editName('小青')
-    app.pageEl().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    app
+      .pageEl()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { cancelable: true }))
     await app.settle()
     expect(edits(app)).toEqual([{ nickName: '小青', personalInfoUpdateType: '2' }])
   })

@@ -15,8 +15,7 @@ async function at(route: string, setup?: (app: TestApp) => void): Promise<TestAp
   return app
 }
 
-const dialogButton = (text: string) =>
-  Array.from(document.querySelectorAll<HTMLElement>('.van-dialog__footer button')).find((b) => b.textContent?.includes(text))!
+const dialogButton = (text: string) => Array.from(document.querySelectorAll<HTMLElement>('.van-dialog__footer button')).find((b) => b.textContent?.includes(text))!
 
 describe('settings menu', () => {
   it.each([

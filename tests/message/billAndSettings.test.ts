@@ -25,12 +25,19 @@ const subtitle = (app: TestApp) => app.pageEl().querySelector('.notice-bill__sub
 /** the rows of both blocks, "官方" written after a value that carries the badge */
 const blocks = (app: TestApp) =>
   Array.from(app.pageEl().querySelectorAll('.detail-page__rows')).map((block) =>
-    Array.from(block.querySelectorAll('.detail-page__row')).map((row) => `${row.querySelector('.detail-page__label')!.textContent}:${(row.querySelector('.detail-page__value')!.textContent ?? '').trim()}`),
+    Array.from(block.querySelectorAll('.detail-page__row')).map(
+      (row) => `${row.querySelector('.detail-page__label')!.textContent}:${(row.querySelector('.detail-page__value')!.textContent ?? '').trim()}`,
+    ),
   )
 
 describe('bill of a wallet notice', () => {
   it('draws a withdrawal that failed with its reason, and no arrival time', async () => {
-    const app = await billOf(record({}, { serviceType: '1', tradeMode: '1', money: -50, withdrawResult: '2', withdrawalAccount: '支付宝', withdrawInstructions: '账户异常', accountTime: 'A', tradeNo: 'N1' }))
+    const app = await billOf(
+      record(
+        {},
+        { serviceType: '1', tradeMode: '1', money: -50, withdrawResult: '2', withdrawalAccount: '支付宝', withdrawInstructions: '账户异常', accountTime: 'A', tradeNo: 'N1' },
+      ),
+    )
     expect(amount(app)).toBe('-50.00元')
     expect(subtitle(app)).toBe('余额提现')
     expect(app.pageEl().querySelector<HTMLImageElement>('.notice-bill__icon')!.src).toContain('/wallet/icon-1.png')
@@ -50,7 +57,9 @@ describe('bill of a wallet notice', () => {
   })
 
   it('takes a 岚铢 amount from the top level, and shows "官方" three times for a platform red packet', async () => {
-    const app = await billOf(record({ zhuo: 6.6, rewardsOrigin: '青柚坊官方', detail: '见面礼' }, { serviceType: '2', tradeMode: '2', zhuo: 1, isAuthority: true, redPacketSource: '平台' }))
+    const app = await billOf(
+      record({ zhuo: 6.6, rewardsOrigin: '青柚坊官方', detail: '见面礼' }, { serviceType: '2', tradeMode: '2', zhuo: 1, isAuthority: true, redPacketSource: '平台' }),
+    )
     expect(amount(app)).toBe('+6.60铢')
     expect(subtitle(app)).toBe('岚铢红包-来自青柚坊官方官方')
     expect(blocks(app)).toEqual([
@@ -158,7 +167,7 @@ describe('notice settings', () => {
     expect(switchOn(app)).toBe(true)
   })
 
-  it('shows no switch after a failed load, only the failure with a retry that brings the service\'s setting', async () => {
+  it("shows no switch after a failed load, only the failure with a retry that brings the service's setting", async () => {
     const app = await boot()
     app.standin.reply('GET /message/config', refused('配置读取失败'), { times: 1 })
     await open(app, SETTINGS, { type: '4' })

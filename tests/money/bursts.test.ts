@@ -24,16 +24,33 @@ interface Control {
 
 const WALLET = 'css:[aria-label="岚铢余额支付"]'
 
-const tapAll = (...targets: string[]) => async (app: TestApp) => {
-  for (const t of targets) await app.tap(t)
-}
+const tapAll =
+  (...targets: string[]) =>
+  async (app: TestApp) => {
+    for (const t of targets) await app.tap(t)
+  }
 
 const CONTROLS: Record<string, Control> = {
-  '红包 确认': { open: () => buyerOn(ROUTES.redPacket), before: async (app) => (await app.type('对方登录岚铢即可领取', FRIEND), await app.tap('塞进红包')), target: '确认', held: 'POST /wallet/sendRedPacket' },
+  '红包 确认': {
+    open: () => buyerOn(ROUTES.redPacket),
+    before: async (app) => (await app.type('对方登录岚铢即可领取', FRIEND), await app.tap('塞进红包')),
+    target: '确认',
+    held: 'POST /wallet/sendRedPacket',
+  },
   确认提现: { open: () => buyerOn(ROUTES.withdrawal), before: (app) => app.type('请输入提现金额', '10'), target: '确认提现', held: 'POST /wallet/withdrawal' },
   签到领取: { open: () => buyerOn(ROUTES.signin), target: '签到领取', held: 'GET /checkin/sign' },
-  '确认支付 (岚铢)': { open: () => buyerOn(cashierUrl({ order_sn: UNPAID_GOODS.tradeSn })), before: tapAll(WALLET), target: '确认支付', held: 'GET /payment/cashier/pay/WALLET/APP' },
-  '确认支付 (微信)': { open: () => buyerOn(cashierUrl({ order_sn: UNPAID_GOODS.tradeSn })), before: tapAll('css:[aria-label="微信支付"]'), target: '确认支付', held: 'GET /payment/cashier/pay/WECHAT/APP' },
+  '确认支付 (岚铢)': {
+    open: () => buyerOn(cashierUrl({ order_sn: UNPAID_GOODS.tradeSn })),
+    before: tapAll(WALLET),
+    target: '确认支付',
+    held: 'GET /payment/cashier/pay/WALLET/APP',
+  },
+  '确认支付 (微信)': {
+    open: () => buyerOn(cashierUrl({ order_sn: UNPAID_GOODS.tradeSn })),
+    before: tapAll('css:[aria-label="微信支付"]'),
+    target: '确认支付',
+    held: 'GET /payment/cashier/pay/WECHAT/APP',
+  },
   关闭订单: {
     open: async () => {
       const app = await buyerOn(cashierUrl({ order_sn: UNPAID_GOODS.tradeSn }))
@@ -47,7 +64,12 @@ const CONTROLS: Record<string, Control> = {
   提交订单: { open: () => buyerOn(ROUTES.goodsConfirm, goodsDraft()), target: '提交订单', held: 'POST /trade/carts/create/trade' },
   '影票 确认支付': { open: () => buyerOn(ROUTES.filmConfirm, filmDraft()), target: '确认支付', held: 'POST /trade/carts' },
   '取消订单 (列表)': { open: () => buyerOn(ROUTES.orders), before: tapAll('取消订单'), target: '确定', held: `POST /order/order/${UNPAID_GOODS.sn}/cancel` },
-  '取消订单 (详情)': { open: () => buyerOn(orderDetailUrl(UNPAID_GOODS.sn, 'NORMAL')!), before: tapAll('取消订单'), target: '确定', held: `POST /order/order/${UNPAID_GOODS.sn}/cancel` },
+  '取消订单 (详情)': {
+    open: () => buyerOn(orderDetailUrl(UNPAID_GOODS.sn, 'NORMAL')!),
+    before: tapAll('取消订单'),
+    target: '确定',
+    held: `POST /order/order/${UNPAID_GOODS.sn}/cancel`,
+  },
   '取消订单 (取消页)': {
     open: () => buyerOn(cancelRequestUrl({ type: 'cancelOrder', sn: PAID.sn, orderStatus: 'PAID', cashBackMoney: 2, cashBackMoneyLow: 1 })),
     // the bar's title reads 取消订单 too

@@ -33,18 +33,21 @@ describe('red packet', () => {
     await app.tap('确认')
   }
 
-  it.each<CutAnswer>(['reset', 'truncated', 'empty', 'timeout'])('sent, its answer lost (%s): the records tell it went, the form resets, a second tap sends nothing', async (how) => {
-    const app = await buyerOn(ROUTES.redPacket)
-    const before = await zhuo()
-    app.cut(SEND, how)
-    await fillAndSend(app)
-    if (how === 'timeout') await app.advance(60000)
-    expect(titles(app)).toEqual(['红包发送成功~'])
-    expect(app.pageEl().querySelector<HTMLInputElement>('input[placeholder="对方登录岚铢即可领取"]')!.value).toBe('')
-    await app.tap('塞进红包')
-    expect(sentCount(app, '/wallet/sendRedPacket', 'POST')).toBe(1)
-    expect(await zhuo()).toBeCloseTo(before - 6.66, 2)
-  })
+  it.each<CutAnswer>(['reset', 'truncated', 'empty', 'timeout'])(
+    'sent, its answer lost (%s): the records tell it went, the form resets, a second tap sends nothing',
+    async (how) => {
+      const app = await buyerOn(ROUTES.redPacket)
+      const before = await zhuo()
+      app.cut(SEND, how)
+      await fillAndSend(app)
+      if (how === 'timeout') await app.advance(60000)
+      expect(titles(app)).toEqual(['红包发送成功~'])
+      expect(app.pageEl().querySelector<HTMLInputElement>('input[placeholder="对方登录岚铢即可领取"]')!.value).toBe('')
+      await app.tap('塞进红包')
+      expect(sentCount(app, '/wallet/sendRedPacket', 'POST')).toBe(1)
+      expect(await zhuo()).toBeCloseTo(before - 6.66, 2)
+    },
+  )
 
   it('lost before it reached the back end: says to try again, keeps the form, and the retry sends one packet', async () => {
     const app = await buyerOn(ROUTES.redPacket)
@@ -113,7 +116,7 @@ describe('sign-in reward', () => {
 describe('order creation', () => {
   const TRADE = 'POST /trade/carts/create/trade'
 
-  it('made, its answer lost: the cart and the orders tell, and the new trade\'s cashier opens', async () => {
+  it("made, its answer lost: the cart and the orders tell, and the new trade's cashier opens", async () => {
     const app = await buyerOn(ROUTES.goodsConfirm, goodsDraft())
     const before = await unpaid()
     app.cut(TRADE, 'reset')

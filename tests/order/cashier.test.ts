@@ -15,11 +15,10 @@ const questionShown = (app: TestApp) => isShown(app.pageEl().querySelector('.aut
 const WALLET_RADIO = 'css:[aria-label="岚铢余额支付"]'
 const WECHAT_RADIO = 'css:[aria-label="微信支付"]'
 const payCalls = (app: TestApp) => app.standin.sent(/^\/payment\/cashier\/pay\//).map((r) => r.path)
-const radios = (app: TestApp) =>
-  Array.from(app.pageEl().querySelectorAll('.cashier__radio')).map((el) => `${el.getAttribute('aria-label')}:${el.getAttribute('aria-checked')}`)
+const radios = (app: TestApp) => Array.from(app.pageEl().querySelectorAll('.cashier__radio')).map((el) => `${el.getAttribute('aria-label')}:${el.getAttribute('aria-checked')}`)
 
 describe('cashier', () => {
-  it('shows the time left, the amount, the 岚铢 used and the ways in the back end\'s order, the wallet chosen', async () => {
+  it("shows the time left, the amount, the 岚铢 used and the ways in the back end's order, the wallet chosen", async () => {
     const app = await buyerApp()
     await openCashier(app)
     expect(app.standin.sent('/payment/cashier/tradeDetail')[0]!.query).toEqual({ sn: UNPAID_GOODS.tradeSn, orderType: 'TRADE', clientType: 'APP' })
@@ -52,7 +51,14 @@ describe('cashier', () => {
     { name: 'WeChat Pay failed', way: WECHAT_RADIO, outcome: 'failed', stack: [HOME, CASHIER], toast: '支付失败!', status: 'UNPAID' },
     // the app said paid, but no notice reached the back end: nothing is claimed, the order list tells
     { name: 'a success the back end has not booked', way: WECHAT_RADIO, outcome: 'success', stack: [HOME, CASHIER, ORDERS], status: 'UNPAID' },
-    { name: 'a pay call refused', way: WECHAT_RADIO, reply: { code: 500, success: false, message: '订单状态已变更，请刷新' }, stack: [HOME, CASHIER], toast: '订单状态已变更，请刷新', status: 'UNPAID' },
+    {
+      name: 'a pay call refused',
+      way: WECHAT_RADIO,
+      reply: { code: 500, success: false, message: '订单状态已变更，请刷新' },
+      stack: [HOME, CASHIER],
+      toast: '订单状态已变更，请刷新',
+      status: 'UNPAID',
+    },
   ]
 
   it.each(cases)('$name', async ({ way, outcome, provider, reply, stack, toast, status }) => {
@@ -122,7 +128,10 @@ describe('cashier', () => {
     [[], [], []],
   ])('offering %j, the cashier shows %j and pays %j', async (support, shown, paid) => {
     const app = await buyerApp()
-    app.standin.reply('GET /payment/cashier/tradeDetail', ok({ support, walletValue: 1, autoCancel: Date.now() + 60000, payMoney: 9.9, payZhuo: 0.1, orderSn: 'O1', orderSns: 'O1' }))
+    app.standin.reply(
+      'GET /payment/cashier/tradeDetail',
+      ok({ support, walletValue: 1, autoCancel: Date.now() + 60000, payMoney: 9.9, payZhuo: 0.1, orderSn: 'O1', orderSns: 'O1' }),
+    )
     await openCashier(app)
     expect(radios(app)).toEqual(shown)
     expect(app.text()).toContain('本次交易累计优惠0.10元')

@@ -110,7 +110,7 @@ describe('the amount to pay', () => {
     expect(checkout.amountText).toBe('80.00')
   })
 
-  it('the sheet tells the share, the balance and this order\'s 岚铢, and closes only by its icon and button', async () => {
+  it("the sheet tells the share, the balance and this order's 岚铢, and closes only by its icon and button", async () => {
     const app = await buyerApp()
     app.standin.reply('GET /order/order/getZhuoByPrice/100', quoteReply(6.5, 0.3, 66.8))
     const { checkout, sheet } = host(CONFIRM)
@@ -273,11 +273,19 @@ describe('the goods roads', () => {
     expect(checkout.amountText).toBe('96.00')
     expect(await checkout.placeOrder()).toBe(true)
     expect(tradeBody(app)).toEqual([
-      { client: 'APP', way: 'BUY_NOW', remark: [{ remark: '请尽快发货', storeId: 'S1' }, { remark: '请尽快发货', storeId: 'S2' }], payZhuo: 10 },
+      {
+        client: 'APP',
+        way: 'BUY_NOW',
+        remark: [
+          { remark: '请尽快发货', storeId: 'S1' },
+          { remark: '请尽快发货', storeId: 'S2' },
+        ],
+        payZhuo: 10,
+      },
     ])
   })
 
-  it('a recharge goods: the first SKU\'s price; a number is required, and a changed number goes into the cart first', async () => {
+  it("a recharge goods: the first SKU's price; a number is required, and a changed number goes into the cart first", async () => {
     const app = await buyerApp()
     const { checkout } = host(CONFIRM, 'goods')
     app.standin.reply('GET /trade/carts/checked', twoStores(null))

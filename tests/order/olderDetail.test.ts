@@ -46,7 +46,7 @@ describe('older detail pages', () => {
     expect(app.text()).toContain('温馨提示：30分钟内无人接单，将自动取消。')
   })
 
-  it('a refused cancel keeps the dialog open with the reply\'s msg; a cancel that goes through reloads, without a toast', async () => {
+  it("a refused cancel keeps the dialog open with the reply's msg; a cancel that goes through reloads, without a toast", async () => {
     const app = await buyerApp()
     await openOlder(app, FILM_PAGE, { orderStatus: 'UNPAID' })
     app.standin.reply('POST /order/order/O-detail/cancel', { code: 400, success: false, msg: '订单已关闭' }, { times: 1 })

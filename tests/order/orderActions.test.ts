@@ -45,10 +45,9 @@ function host(options: OrderActionsOptions): OrderActions {
 }
 
 /** The visible popup (tip, confirm dialog) or sheet whose text holds `text`. */
-const popupWith = (text: string) =>
-  Array.from(document.querySelectorAll('.van-popup')).find((el) => isShown(el) && el.textContent!.includes(text))
+const popupWith = (text: string) => Array.from(document.querySelectorAll('.van-popup')).find((el) => isShown(el) && el.textContent!.includes(text))
 const tapIn = async (app: TestApp, popup: Element | undefined, text: string) => {
-  const button = Array.from(popup!.querySelectorAll<HTMLElement>('div')).find((el) => el.textContent === text)!
+  const button = Array.from(popup!.querySelectorAll<HTMLElement>('div')).find((el) => el.textContent?.trim() === text)!
   button.click()
   await app.settle()
 }
@@ -206,7 +205,7 @@ describe('tips and rule sheets', () => {
     expect(actions.state.tipShow).toBe(false)
   })
 
-  it('the late-delivery and cancellation sheets open and close through the page\'s flags', async () => {
+  it("the late-delivery and cancellation sheets open and close through the page's flags", async () => {
     const app = await buyerApp()
     const actions = host({ place: 'detail' })
     actions.timeoutBtn()

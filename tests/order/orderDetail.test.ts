@@ -56,7 +56,10 @@ describe('what a detail page shows by kind and stage', () => {
     ['COMPLETED without vouchers', [{ orderStatus: 'COMPLETED' }], { bar: [], total: '实付款', thumbs: 0, toggle: true }],
     [
       'FILM',
-      [{ orderType: 'FILM', orderStatus: 'PAID' }, { specs: FILM_SPECS, num: 2, goodsPrice: 39.9 }],
+      [
+        { orderType: 'FILM', orderStatus: 'PAID' },
+        { specs: FILM_SPECS, num: 2, goodsPrice: 39.9 },
+      ],
       { bar: ['取消订单'], total: '实付款', film: ['2024-03-30 19:30 国语 2D', '万象影城', '3号厅6排7座6排8座'] },
     ],
     ['an unknown status', [{ orderStatus: 'LOST' as never }], { bar: [], total: '实付款' }],

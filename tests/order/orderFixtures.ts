@@ -30,11 +30,7 @@ export function cardOf(over: Partial<OrderCard> = {}): OrderCard {
 }
 
 /** A detail record of one order; `order`, the first item and the top level may be overridden. */
-export function detailOf(
-  order: Partial<OrderDetailRecord['order']> = {},
-  item: Partial<OrderItem> = {},
-  top: Partial<OrderDetailRecord> = {},
-): OrderDetailRecord {
+export function detailOf(order: Partial<OrderDetailRecord['order']> = {}, item: Partial<OrderItem> = {}, top: Partial<OrderDetailRecord> = {}): OrderDetailRecord {
   return {
     order: {
       sn: 'O-detail',

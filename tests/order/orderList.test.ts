@@ -38,7 +38,9 @@ async function flush(): Promise<void> {
 
 /** Taps a tab without waiting for its reply. */
 function clickTab(app: TestApp, name: string): void {
-  Array.from(app.pageEl().querySelectorAll<HTMLElement>('[role="tab"]')).find((t) => t.textContent!.trim() === name)!.click()
+  Array.from(app.pageEl().querySelectorAll<HTMLElement>('[role="tab"]'))
+    .find((t) => t.textContent!.trim() === name)!
+    .click()
 }
 
 /** Submits a search without waiting for its reply. */
@@ -205,7 +207,7 @@ describe('cards', () => {
     expect(cancelled).toMatch(/已取消商品\d+单件￥35\.90共1件$/)
   })
 
-  it('opens the detail of the card\'s kind; the question icon shows the stage rule instead', async () => {
+  it("opens the detail of the card's kind; the question icon shows the stage rule instead", async () => {
     const app = await buyerApp()
     const virtual = cardOf({ orderType: 'VIRTUAL', orderStatus: 'PAID' })
     app.standin.reply('POST /order/order/getOrderList', ok([virtual, cardOf({ orderType: 'NORMAL', orderStatus: 'UNPAID' })]))
@@ -283,7 +285,7 @@ describe('cards', () => {
     expect(cards(app).some((c) => c.textContent!.includes('已取消'))).toBe(false)
   })
 
-  it('a refused action shows the reply\'s msg and changes no card', async () => {
+  it("a refused action shows the reply's msg and changes no card", async () => {
     const app = await listApp(1)
     const card = cardWith(app, '取消订单')!
     const sn = data.orders.find((o) => o.orderStatus === 'UNPAID')!.sn

@@ -8,7 +8,10 @@ const SN = 'O-result-1'
 const detail = (overrides: Record<string, unknown> = {}) =>
   ok({
     order: { sn: SN, orderStatus: 'PAID', orderType: 'NORMAL' },
-    orderItems: [{ goodsPrice: 100, num: 2 }, { goodsPrice: 50, num: 1 }],
+    orderItems: [
+      { goodsPrice: 100, num: 2 },
+      { goodsPrice: 50, num: 1 },
+    ],
     cashBackMoneyLow: 1.2,
     cashBackMoney: 3,
     ...overrides,

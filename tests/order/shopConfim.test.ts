@@ -35,7 +35,9 @@ describe('goods confirm: sent by post', () => {
       skuList: [{ priceDetailDTO: { goodsPrice: sku.price, freightPrice: 6 } }],
       memberAddress: address,
     }
-    const app = await openConfirm(BUYER, draft(physical, 'BUY_NOW'), (a) => a.standin.reply('GET /trade/carts/checked', { code: 200, success: true, message: '', result: withFreight }))
+    const app = await openConfirm(BUYER, draft(physical, 'BUY_NOW'), (a) =>
+      a.standin.reply('GET /trade/carts/checked', { code: 200, success: true, message: '', result: withFreight }),
+    )
     expect(app.standin.sent('/trade/carts')[0]!.query).not.toHaveProperty('beneficiaryContact')
     expect(text(app, '.confirm-address__who')).toContain('138****8000')
     expect(app.text()).toContain(physical.goodsName)
@@ -63,7 +65,20 @@ describe('goods confirm: sent by post', () => {
     app.standin.reply('GET /address', {
       code: 200,
       success: true,
-      result: { records: [{ id: 'a1', memberId: 'x', name: '李娟', mobile: '13600136000', consigneeAddressIdPath: '1,2,3', consigneeAddressPath: '北京市,北京市,朝阳区', detail: '建国路', isDefault: false }] },
+      result: {
+        records: [
+          {
+            id: 'a1',
+            memberId: 'x',
+            name: '李娟',
+            mobile: '13600136000',
+            consigneeAddressIdPath: '1,2,3',
+            consigneeAddressPath: '北京市,北京市,朝阳区',
+            detail: '建国路',
+            isDefault: false,
+          },
+        ],
+      },
     })
     app.standin.reply('GET /trade/carts/shippingAddress', { code: 200, success: true, result: null })
     await app.tap('添加收货地址')

@@ -19,8 +19,7 @@ async function pressSearch(app: TestApp) {
   await app.settle()
 }
 const textOf = (html: string) => Object.assign(document.createElement('div'), { innerHTML: html }).textContent
-const openWithPath = (path: unknown[], options: Parameters<typeof openRecharge>[1] = {}) =>
-  openRecharge(MEMBER, { ...options, query: { data: JSON.stringify(path) } })
+const openWithPath = (path: unknown[], options: Parameters<typeof openRecharge>[1] = {}) => openRecharge(MEMBER, { ...options, query: { data: JSON.stringify(path) } })
 
 describe('membership recharge', () => {
   it('finds the root by name, chooses the first tab, brand and package, and pays after "充值给"', async () => {
@@ -39,7 +38,11 @@ describe('membership recharge', () => {
     expect(texts(app, '.member__confirm-number')).toEqual(['139 0013 9000'])
     await app.tap('去支付')
     expect(app.route()).toBe(CASHIER)
-    expect(sentFields(app, '/trade/carts')[0]).toMatchObject({ cartType: 'VIRTUAL', beneficiaryContact: WITH_ZHUO, skuId: goods.find((g) => g.goodsName === '青柚视频VIP会员')!.skus[0]!.id })
+    expect(sentFields(app, '/trade/carts')[0]).toMatchObject({
+      cartType: 'VIRTUAL',
+      beneficiaryContact: WITH_ZHUO,
+      skuId: goods.find((g) => g.goodsName === '青柚视频VIP会员')!.skus[0]!.id,
+    })
     expect(trades(app)[0]).toMatchObject({ way: 'VIRTUAL', beneficiaryContact: WITH_ZHUO, payZhuo: 1.98 })
 
     expect(app.storage.get('Oldphone')).toEqual([WITH_ZHUO])
@@ -55,7 +58,11 @@ describe('membership recharge', () => {
 
   it.each([
     ['[root, tab, brand] opens that tab and brand', () => [MEMBERSHIP_ROOT, music.id, music.children[1]!.id], ['音乐会员', '悦听FM', '月卡', '悦听FM会员']],
-    ['a goods id at position 3 chooses its first package', () => [MEMBERSHIP_ROOT, video.id, video.children[0]!.id, superVip.id], ['视频会员', '青柚视频', '月卡', '青柚视频超级影视VIP']],
+    [
+      'a goods id at position 3 chooses its first package',
+      () => [MEMBERSHIP_ROOT, video.id, video.children[0]!.id, superVip.id],
+      ['视频会员', '青柚视频', '月卡', '青柚视频超级影视VIP'],
+    ],
     ['ids matching nothing fall back to the first tab and brand', () => [MEMBERSHIP_ROOT, 'x1', 'x2'], ['视频会员', '青柚视频', '月卡', '青柚视频VIP会员']],
   ])('%s', async (_, path, [tab, brand, pkg, goodsName]) => {
     const app = await openWithPath(path())
@@ -67,7 +74,9 @@ describe('membership recharge', () => {
   })
 
   it('without a root of that name or id, the top-level categories are the tabs', async () => {
-    const app = await openRecharge(MEMBER, { setup: (a) => a.standin.reply('GET /goods/category/get/categoryList/0', ok([{ id: video.id, name: '影音', parentId: '0' }]), { times: 2 }) })
+    const app = await openRecharge(MEMBER, {
+      setup: (a) => a.standin.reply('GET /goods/category/get/categoryList/0', ok([{ id: video.id, name: '影音', parentId: '0' }]), { times: 2 }),
+    })
     expect(texts(app, '.member__tab-name')).toEqual(['影音'])
   })
 

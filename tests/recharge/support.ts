@@ -20,7 +20,14 @@ export const ok = <T>(result: T) => ({ code: 200, success: true, message: '', re
 /** Boots past the splash, signed in as `OWN` unless `signedIn` is false, with `storage` in place, and opens `url`. */
 export async function openRecharge(
   url: string,
-  options: { signedIn?: boolean; mobile?: string; platform?: 'ios' | 'android'; storage?: Record<string, unknown>; query?: Record<string, string>; setup?: (app: TestApp) => void } = {},
+  options: {
+    signedIn?: boolean
+    mobile?: string
+    platform?: 'ios' | 'android'
+    storage?: Record<string, unknown>
+    query?: Record<string, string>
+    setup?: (app: TestApp) => void
+  } = {},
 ): Promise<TestApp> {
   const app = await bootApp({ skipSplash: true, storage: options.storage, platform: options.platform })
   if (options.signedIn !== false) await signIn(app, options.mobile ?? OWN)

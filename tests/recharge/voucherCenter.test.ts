@@ -3,8 +3,7 @@ import { CASHIER, holdReplies, ok, openRecharge, OWN, sentFields, texts, VOUCHER
 
 const SINOPEC = '请输入19位中石化卡号'
 const PETROCHINA = '请输入16位中石油卡号'
-const field = (app: Awaited<ReturnType<typeof openRecharge>>, placeholder: string) =>
-  app.pageEl().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
+const field = (app: Awaited<ReturnType<typeof openRecharge>>, placeholder: string) => app.pageEl().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
 const chosen = (app: Awaited<ReturnType<typeof openRecharge>>) => texts(app, '.package--chosen .package__title')
 const payButton = (app: Awaited<ReturnType<typeof openRecharge>>) => texts(app, '.pay-bar__button')[0]
 const quote = (payZhuo: number) => ok({ payZhuo, deductionZhuo: 0.1, memberZhuoWallet: 50 })
@@ -93,7 +92,10 @@ describe('recharge centre, phone bills', () => {
     const hostile = '<p>说明</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">链接</a>'
     const app = await openRecharge(VOUCHER, {
       setup: (a) =>
-        a.standin.reply('POST /goods/goods/getSKUList', ok([{ goods: { id: 'g1', goodsName: '话费', remake: hostile }, goodsSkuList: [{ id: 's1', price: 30, cashBackMoneyLow: 1, cashBackMoney: 2 }] }])),
+        a.standin.reply(
+          'POST /goods/goods/getSKUList',
+          ok([{ goods: { id: 'g1', goodsName: '话费', remake: hostile }, goodsSkuList: [{ id: 's1', price: 30, cashBackMoneyLow: 1, cashBackMoney: 2 }] }]),
+        ),
     })
     await app.tap('查看商品说明')
     const body = document.querySelector('.explain__body')!

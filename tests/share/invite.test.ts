@@ -19,8 +19,7 @@ async function openInvite(options: BootOptions & { signedIn?: boolean; before?: 
   return app
 }
 
-const boardRows = (app: TestApp) =>
-  Array.from(app.pageEl().querySelectorAll('.invite__row:not(.invite__row--head)'), (row) => Array.from(row.children, (c) => c.textContent))
+const boardRows = (app: TestApp) => Array.from(app.pageEl().querySelectorAll('.invite__row:not(.invite__row--head)'), (row) => Array.from(row.children, (c) => c.textContent))
 const figures = (app: TestApp) => Array.from(app.pageEl().querySelectorAll('.invite__total-figure'), (el) => el.textContent)
 const reward = (app: TestApp) => app.pageEl().querySelector('.reward-card__figure')?.textContent
 

@@ -79,8 +79,20 @@ describe('the WeChat card', () => {
   })
 
   it.each([
-    ['goods', { type: 'goods', link: '/pages/shop/mall/mallDetail?goodsId=42', shareType: '2', shareInfo: '牡丹饼', goodsData: { goodsName: '牡丹饼', original: '/res/h5/g.png' } }, '/pages/shop/mall/mallDetail?goodsId=42&inviterMemberId=', '牡丹饼', '/res/h5/g.png'],
-    ['store', { type: 'store', link: '/pages/shop/store/storeMain?storeId=9', shareType: '3', shareInfo: '老城小铺' }, '/pages/shop/store/storeMain?storeId=9&inviterMemberId=', '我在青柚坊开店啦，超值特惠等你来购物还能领返现!', SHARE_CARD.storePicture],
+    [
+      'goods',
+      { type: 'goods', link: '/pages/shop/mall/mallDetail?goodsId=42', shareType: '2', shareInfo: '牡丹饼', goodsData: { goodsName: '牡丹饼', original: '/res/h5/g.png' } },
+      '/pages/shop/mall/mallDetail?goodsId=42&inviterMemberId=',
+      '牡丹饼',
+      '/res/h5/g.png',
+    ],
+    [
+      'store',
+      { type: 'store', link: '/pages/shop/store/storeMain?storeId=9', shareType: '3', shareInfo: '老城小铺' },
+      '/pages/shop/store/storeMain?storeId=9&inviterMemberId=',
+      '我在青柚坊开店啦，超值特惠等你来购物还能领返现!',
+      SHARE_CARD.storePicture,
+    ],
   ])('a %s card joins the member id with "&"', async (_, props, path, title, picture) => {
     const app = await bareSheet(props)
     await app.tap('微信好友')
@@ -149,7 +161,7 @@ describe('the poster entry', () => {
     expect(app.text()).toContain('生成图片')
   })
 
-  it('a failed album save tells the phone\'s reason in a modal, and the poster stays for another try', async () => {
+  it("a failed album save tells the phone's reason in a modal, and the poster stays for another try", async () => {
     const app = await openSheet()
     await app.tap('生成图片')
     app.device.album.failure = { errCode: 12, errMsg: 'saveImageToPhotosAlbum:fail auth deny', errSubject: 'saveImageToPhotosAlbum' }

@@ -54,7 +54,13 @@ describe('store categories', () => {
 
   it('shows 标题 for an empty name and nothing under a row whose children fail or are empty', async () => {
     const app = await openCategories((a) => {
-      a.standin.reply(`GET /buyer/goods/category/getStoreCategory/${STORE}`, { code: 200, result: [{ id: 'a', name: '' }, { id: 'b', name: '空' }] })
+      a.standin.reply(`GET /buyer/goods/category/getStoreCategory/${STORE}`, {
+        code: 200,
+        result: [
+          { id: 'a', name: '' },
+          { id: 'b', name: '空' },
+        ],
+      })
       a.standin.reply(`POST /buyer${CHILDREN}`, (req) => ((req.body as { categoryId: string }).categoryId === 'a' ? { code: 500, message: '忙' } : { code: 200, result: [] }))
     })
     await app.tap('标题')
@@ -79,7 +85,7 @@ describe('store categories', () => {
     expect(cardNames(app)).not.toContain('每日坚果 30袋')
   })
 
-  it('follows with this page\'s toasts', async () => {
+  it("follows with this page's toasts", async () => {
     const app = await openCategories((a) => signIn(a, '13900139000'))
     await app.tap('+关注')
     expect(app.lastToast()?.title).toBe('收藏成功！')

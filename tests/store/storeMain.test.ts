@@ -9,8 +9,7 @@ import { GOODS_PAGE, goodsQueries, lastQuery, openStorePage, OTHER_STORE, STORE,
 const STORE_MAIN = '/pages/shop/store/storeMain'
 /** the seeded member 13800138000 */
 const OWNER_ID = '1700000000000000001'
-const arrows = (app: TestApp) =>
-  Array.from(app.pageEl().querySelectorAll<HTMLImageElement>('.sort-chips__arrow')).map((img) => img.src.split('/').pop())
+const arrows = (app: TestApp) => Array.from(app.pageEl().querySelectorAll<HTMLImageElement>('.sort-chips__arrow')).map((img) => img.src.split('/').pop())
 const typeChips = (app: TestApp) => Array.from(app.pageEl().querySelectorAll('.store-main__type')).map((el) => el.textContent?.trim())
 
 describe('store home', () => {

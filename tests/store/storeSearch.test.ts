@@ -8,8 +8,7 @@ const STORE_SEARCH = '/pages/shop/store/storeSearch'
 const SNACKS = { id: '14000000000000000022', name: '零食&饮料' }
 const BOX = 'input[placeholder="搜索店铺商品"]'
 
-const openSearch = (query: Record<string, string> = {}) =>
-  openStorePage(buildUrl(STORE_SEARCH, query), (a) => a.storage.set('storeId', STORE))
+const openSearch = (query: Record<string, string> = {}) => openStorePage(buildUrl(STORE_SEARCH, query), (a) => a.storage.set('storeId', STORE))
 
 /** Changes the box's text without focusing it, as a text put into it would. */
 async function setText(app: TestApp, text: string): Promise<void> {
@@ -56,7 +55,10 @@ describe('store search', () => {
     expect(lastQuery(app)).toMatchObject({ categoryPath: '', goodsName: '' })
   })
 
-  it.each([['not JSON', '{"id":"1400'], ['not a record', '"零食"']])('a data that is %s lists the whole store', async (_, data) => {
+  it.each([
+    ['not JSON', '{"id":"1400'],
+    ['not a record', '"零食"'],
+  ])('a data that is %s lists the whole store', async (_, data) => {
     const app = await openSearch({ data })
     expect(goodsQueries(app)[0]).toMatchObject({ storeId: STORE, categoryPath: '', goodsName: '' })
     expect(app.pageEl().querySelector<HTMLInputElement>(BOX)!.value).toBe('')

@@ -47,7 +47,7 @@ describe('bill details', () => {
     ])
   })
 
-  it('shows a refusal as the page\'s failure with its message, not a card of empty values, and no toast', async () => {
+  it("shows a refusal as the page's failure with its message, not a card of empty values, and no toast", async () => {
     const app = await billPage('7', refused('账单不存在'))
     expect(amount(app)).toBeNull()
     expect(detailRows(app)).toEqual([])

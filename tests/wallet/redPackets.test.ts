@@ -109,7 +109,10 @@ describe('send a red packet', () => {
   })
 
   it('a balance of 2 lets 88.00 go to the back end, whose refusal keeps the form', async () => {
-    const app = await openPage({ mobile: '13900139000', before: (a) => a.standin.reply('GET /wallet/info', ok({ memberWallet: 0, memberZhuoWallet: 2, accumulateGain: 0, accumulateWithdrawal: 0 })) })
+    const app = await openPage({
+      mobile: '13900139000',
+      before: (a) => a.standin.reply('GET /wallet/info', ok({ memberWallet: 0, memberZhuoWallet: 2, accumulateGain: 0, accumulateWithdrawal: 0 })),
+    })
     await app.tap('88.00铢')
     await app.type(NUMBER, '13800138000')
     await send(app)

@@ -3,10 +3,7 @@ import type { TestApp } from '../harness'
 import { bootSignedIn, open, RECORDS, SUBMITTED } from './support'
 
 const rows = (app: TestApp) =>
-  Array.from(app.pageEl().querySelectorAll('.result__row')).map((r) => [
-    r.querySelector('.result__label')!.textContent,
-    r.querySelector('.result__value')!.textContent,
-  ])
+  Array.from(app.pageEl().querySelectorAll('.result__row')).map((r) => [r.querySelector('.result__label')!.textContent, r.querySelector('.result__value')!.textContent])
 
 async function submitted(data?: string): Promise<TestApp> {
   const app = await bootSignedIn()

@@ -1,24 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '../harness'
-import {
-  AUTH,
-  BILL,
-  bootSignedIn,
-  FORM,
-  FULL,
-  holdReplies,
-  isOpen,
-  layOutMonths,
-  monthHeads,
-  ok,
-  open,
-  PLAIN,
-  queries,
-  reachEnd,
-  refused,
-  tapIn,
-  WALLET,
-} from './support'
+import { AUTH, BILL, bootSignedIn, FORM, FULL, holdReplies, isOpen, layOutMonths, monthHeads, ok, open, PLAIN, queries, reachEnd, refused, tapIn, WALLET } from './support'
 
 async function wallet(member = FULL): Promise<TestApp> {
   const app = await bootSignedIn({ member })
@@ -28,8 +10,7 @@ async function wallet(member = FULL): Promise<TestApp> {
 
 const months = (app: TestApp) => monthHeads(app, '.wallet-month__month')
 const billQueries = (app: TestApp) => queries(app, '/bill/list')
-const figures = (app: TestApp) =>
-  Array.from(app.pageEl().querySelectorAll('.wallet__balance, .wallet__figure-value')).map((el) => el.textContent)
+const figures = (app: TestApp) => Array.from(app.pageEl().querySelectorAll('.wallet__balance, .wallet__figure-value')).map((el) => el.textContent)
 const rows = (app: TestApp, group = 0) =>
   Array.from(app.pageEl().querySelectorAll('.wallet-month')[group]!.querySelectorAll('.wallet-bill')).map((row) => [
     row.querySelector('.wallet-bill__name')!.textContent,
@@ -211,7 +192,7 @@ describe('"去提现" and the real-name gate', () => {
     await app.back()
     expect(isOpen(app, '.wallet-realname')).toBe(true)
     await app.tap('取消')
-      expect(isOpen(app, '.wallet-realname')).toBe(false)
+    expect(isOpen(app, '.wallet-realname')).toBe(false)
     await app.tap('未实名')
     expect(app.route()).toBe(AUTH)
   })

@@ -145,7 +145,7 @@ describe('withdrawal details', () => {
     ])
   })
 
-  it('shows a refusal as the page\'s failure with its message, not rows of empty values, and no toast', async () => {
+  it("shows a refusal as the page's failure with its message, not rows of empty values, and no toast", async () => {
     const app = await details(refused('提现记录不存在'))
     expect(detailRows(app)).toEqual([])
     expect(app.pageEl().querySelector('.load-failed')!.textContent).toContain('提现记录不存在')

@@ -105,6 +105,10 @@ describe('the cash-back tag', () => {
     // every run of the price line stands on one baseline
     const line = texts(d).filter((t) => t.color === '#fa4a3e')
     expect(new Set(line.map((t) => t.y)).size).toBe(1)
-    expect(tagText.map((t) => [t.text, t.font.size])).toEqual([['返现', 24], ['￥', 24], ['3.50', 32]])
+    expect(tagText.map((t) => [t.text, t.font.size])).toEqual([
+      ['返现', 24],
+      ['￥', 24],
+      ['3.50', 32],
+    ])
   })
 })

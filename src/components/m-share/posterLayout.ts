@@ -196,11 +196,7 @@ export function storePoster(store: StoreShareData, sunCode: string, measure: Mea
   const storeTop = bottomOf(photo) + 35
   const qr = code(storeTop - 30, sunCode)
   const block = storeBlock(storeTop, store, qr.box.x - 20, measure)
-  return withBackground(bottomOf(block.box) + BOTTOM_SPACE, [
-    image(photo, POSTER_PICTURES.storePicture, { clip: 14, background: GREY_BG }),
-    ...block.ops,
-    ...qr.ops,
-  ])
+  return withBackground(bottomOf(block.box) + BOTTOM_SPACE, [image(photo, POSTER_PICTURES.storePicture, { clip: 14, background: GREY_BG }), ...block.ops, ...qr.ops])
 }
 
 /** The invitation poster: the invitation picture with the member's code in its middle. */

@@ -59,7 +59,10 @@ describe('mg-datepicker', () => {
   }
   const columns = (w: VueWrapper) => w.findAll('.van-picker-column').map((c) => c.findAll('li').map((li) => li.text()))
   const pick = async (w: VueWrapper, column: number, text: string) => {
-    const item = w.findAll('.van-picker-column')[column]!.findAll('li').find((li) => li.text() === text)!
+    const item = w
+      .findAll('.van-picker-column')
+      [column]!.findAll('li')
+      .find((li) => li.text() === text)!
     await item.trigger('click')
     await flushPromises()
   }

@@ -26,7 +26,12 @@ export const idCard = (side: 'portrait' | 'emblem'): Picture =>
 export const ME: Pictures = {
   // the me tab: a warm header fading into the page, the wallet card, the order and service marks
   'li-image/my/bg.png': backdrop({ w: 750, h: 460, from: '#ffd9cc', to: '#f7f7f7', glow: '#fff' }),
-  'li-image/my/user_img.png': drawn(120, 120, () => `<rect width="120" height="120" fill="#f3e5de"/><circle cx="60" cy="48" r="22" fill="#d9bfb2"/><path d="M20 112c4-26 20-38 40-38s36 12 40 38z" fill="#d9bfb2"/>`, 'slice'),
+  'li-image/my/user_img.png': drawn(
+    120,
+    120,
+    () => `<rect width="120" height="120" fill="#f3e5de"/><circle cx="60" cy="48" r="22" fill="#d9bfb2"/><path d="M20 112c4-26 20-38 40-38s36 12 40 38z" fill="#d9bfb2"/>`,
+    'slice',
+  ),
   'li-image/my/setting.png': icon('tabler:settings', { fg: DARK }),
   'li-image/my/person.png': icon('tabler:shield-check', { fg: BROWN }),
   'li-image/my/card.png': backdrop({ w: 702, h: 280, from: '#fde9cf', to: '#f8cf98', dir: 'diag' }),
@@ -51,7 +56,12 @@ export const ME: Pictures = {
   'li-image/my/me25.png': resultMark(false),
 
   // help and feedback
-  'li-image/order/help1.png': drawn(300, 120, () => `<path d="M20 14h200a16 16 0 0 1 16 16v48a16 16 0 0 1-16 16H70l-26 20v-20H20A16 16 0 0 1 4 78V30a16 16 0 0 1 16-16z" fill="#fff"/><circle cx="80" cy="54" r="9" fill="#fa4a3e"/><circle cx="120" cy="54" r="9" fill="#ff7a45"/><circle cx="160" cy="54" r="9" fill="#ffb02e"/>`),
+  'li-image/order/help1.png': drawn(
+    300,
+    120,
+    () =>
+      `<path d="M20 14h200a16 16 0 0 1 16 16v48a16 16 0 0 1-16 16H70l-26 20v-20H20A16 16 0 0 1 4 78V30a16 16 0 0 1 16-16z" fill="#fff"/><circle cx="80" cy="54" r="9" fill="#fa4a3e"/><circle cx="120" cy="54" r="9" fill="#ff7a45"/><circle cx="160" cy="54" r="9" fill="#ffb02e"/>`,
+  ),
   'li-image/order/help2.png': icon('emoji:woman-technologist', { w: 220, h: 180, scale: 0.9 }),
   'li-image/order/help3.png': question('tabler:shopping-bag', RED, '#fff0ee'),
   'li-image/order/help4.png': question('tabler:package', '#ff8a00', '#fff4e5'),
@@ -64,4 +74,5 @@ export const ME: Pictures = {
 
   // settings: the account-cancellation page
   'li-image/wallet/bg1.png': backdrop({ w: 750, h: 200, from: '#ffd2c9', to: '#fde6e4' }),
-  'li-image/wallet/loding.png': icon('tabler:hourglass-high', { bg: '#fff4e5', fg: '#ff8a00', shape: 'circle', scale: 0.56 }),}
+  'li-image/wallet/loding.png': icon('tabler:hourglass-high', { bg: '#fff4e5', fg: '#ff8a00', shape: 'circle', scale: 0.56 }),
+}

@@ -27,7 +27,11 @@ export const ORDER: Pictures = {
   'li-image/order/jl.png': icon('emoji:red-envelope', { bg: '#ffeceb', shape: 'circle', scale: 0.62 }),
 
   // the rule sheets: the corner picture, their headings and the marks of their rows
-  'li-image/order/order3.png': drawn(220, 160, () => `<circle cx="200" cy="10" r="120" fill="#ffd9c4" opacity=".45"/><circle cx="150" cy="60" r="46" fill="#ffb38a" opacity=".35"/>`),
+  'li-image/order/order3.png': drawn(
+    220,
+    160,
+    () => `<circle cx="200" cy="10" r="120" fill="#ffd9c4" opacity=".45"/><circle cx="150" cy="60" r="46" fill="#ffb38a" opacity=".35"/>`,
+  ),
   'li-image/order/order7.png': heading('取消规则'),
   'li-image/order/order1.png': heading('超时赔付'),
   'li-image/order/order19.png': rule('tabler:wallet', RED, '#fff0ee'),

@@ -3,7 +3,16 @@ import { banner, icon, RED, words } from '../draw'
 import type { Pictures } from '../draw'
 
 /** the membership tabs' marks, by the tab's position: grey, or red when chosen */
-const TAB_MARKS: Array<`tabler:${string}`> = ['tabler:device-tv', 'tabler:movie', 'tabler:music', 'tabler:book', 'tabler:device-gamepad-2', 'tabler:crown', 'tabler:headphones', 'tabler:star']
+const TAB_MARKS: Array<`tabler:${string}`> = [
+  'tabler:device-tv',
+  'tabler:movie',
+  'tabler:music',
+  'tabler:book',
+  'tabler:device-gamepad-2',
+  'tabler:crown',
+  'tabler:headphones',
+  'tabler:star',
+]
 const tabMarks = (): Pictures =>
   Object.fromEntries(
     TAB_MARKS.flatMap((name, i) => [

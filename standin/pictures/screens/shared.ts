@@ -15,7 +15,11 @@ function arrows(): Pictures {
 
 export const SHARED: Pictures = {
   'li-image/mall/zwf.png': icon('tabler:photo', { bg: '#f2f2f2', fg: '#d6d6d6', scale: 0.4 }),
-  'li-image/mall/nodata.png': drawn(320, 240, () => `<ellipse cx="160" cy="214" rx="100" ry="12" fill="#eee"/><circle cx="160" cy="108" r="90" fill="#fff3f1"/>` + placeIcon('tabler:search-off', 104, 52, 112, '#f5a29c')),
+  'li-image/mall/nodata.png': drawn(
+    320,
+    240,
+    () => `<ellipse cx="160" cy="214" rx="100" ry="12" fill="#eee"/><circle cx="160" cy="108" r="90" fill="#fff3f1"/>` + placeIcon('tabler:search-off', 104, 52, 112, '#f5a29c'),
+  ),
   'li-image/movie/Cashback.png': label({ fill: ['#ff7a45', RED], h: 36, r: 6 }),
 
   // the shortcut panel and the bars
@@ -32,7 +36,8 @@ export const SHARED: Pictures = {
 
   // city picker
   'li-image/movie/location.png': icon('tabler:map-pin-filled', { fg: RED }),
-  'li-image/movie/dingwei.png': icon('tabler:current-location', { fg: RED }),  'li-image/none/none.png': emptyState('tabler:inbox'),
+  'li-image/movie/dingwei.png': icon('tabler:current-location', { fg: RED }),
+  'li-image/none/none.png': emptyState('tabler:inbox'),
   'li-image/orderNone.png': emptyState('tabler:clipboard-list'),
   'li-image/main/bg-23.png': label({ fill: ['#ffe4e0', '#fff5f3'], h: 48, r: 6 }),
   'li-image/movie/search.png': icon('tabler:search', { fg: DARK }),

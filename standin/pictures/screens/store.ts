@@ -3,7 +3,8 @@ import { DARK, drawn, icon, logo, RED } from '../draw'
 import type { IconName, Pictures } from '../draw'
 
 /** A type chip: its line icon on a soft disc, or white on the main colour once chosen. */
-const chip = (name: IconName, on: boolean) => (on ? icon(name, { bg: RED, fg: '#fff', shape: 'circle', scale: 0.52 }) : icon(name, { bg: '#fff0ee', fg: RED, shape: 'circle', scale: 0.52 }))
+const chip = (name: IconName, on: boolean) =>
+  on ? icon(name, { bg: RED, fg: '#fff', shape: 'circle', scale: 0.52 }) : icon(name, { bg: '#fff0ee', fg: RED, shape: 'circle', scale: 0.52 })
 
 /** An entry of the bottom bar: "-1" lit in the main colour, "-2" grey. */
 const entry = (n: number, name: IconName): Pictures => ({

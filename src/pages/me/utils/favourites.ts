@@ -20,8 +20,7 @@ export function pictures(field: unknown): string[] {
   return String(field ?? '').split(',')
 }
 
-const tiles = (list: FavouriteStoreGoods[] | null | undefined): GoodsTile[] =>
-  (list ?? []).map((g) => ({ ...g, original: pictures(g.original) }))
+const tiles = (list: FavouriteStoreGoods[] | null | undefined): GoodsTile[] => (list ?? []).map((g) => ({ ...g, original: pictures(g.original) }))
 
 export function followedStore(store: FollowedStore): FollowedStoreView {
   return { ...store, goodsList: tiles(store.goodsList), checked: false }

@@ -53,5 +53,4 @@ describe('signInCycle', () => {
   ])('treats %s as not signed, and a broken run length as none', (_, s) => {
     expect(signInCycle('x', s)).toEqual(signInCycle(0, 0))
   })
-
 })

@@ -283,7 +283,6 @@ export function useChat(options: ChatOptions) {
     return dateLineDue(history.messages, index) ? formatDate(message.timestamp) : ''
   }
 
-
   /** Adds a message of the member's own at the end, at once. */
   function append(message: ChatMessage): void {
     if (history.messages.includes(message)) return

@@ -32,7 +32,12 @@ describe('message window', () => {
     ['past the most the oldest drawn ones go', SHORT, (c) => c.add(WINDOW_MAX - SHORT + 1), [WINDOW_MAX + 1 - WINDOW_SIZE, WINDOW_MAX + 1]],
     ['older history put in front is drawn', 10, (c) => c.prepend(10), [0, 20]],
     ['scrolling up brings older ones back a step at a time', 500, (c) => c.win.older(c.length()), [500 - WINDOW_SIZE - WINDOW_STEP, 500]],
-    ['scrolling far up lets the newest go', 500, (c) => [1, 2, 3].forEach(() => c.win.older(c.length())), [500 - WINDOW_SIZE - 3 * WINDOW_STEP, 500 - WINDOW_SIZE - 3 * WINDOW_STEP + WINDOW_MAX]],
+    [
+      'scrolling far up lets the newest go',
+      500,
+      (c) => [1, 2, 3].forEach(() => c.win.older(c.length())),
+      [500 - WINDOW_SIZE - 3 * WINDOW_STEP, 500 - WINDOW_SIZE - 3 * WINDOW_STEP + WINDOW_MAX],
+    ],
   ])('%s', (_, length, act, expected) => {
     const c = chat(length)
     act(c)

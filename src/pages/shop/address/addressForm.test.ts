@@ -21,6 +21,9 @@ describe('address editor checks, first failing first', () => {
   it('reads the default flag as true or 1 and splits the two paths', () => {
     expect([true, 1, '1', false, 0, undefined].map((isDefault) => isDefaultAddress({ isDefault }))).toEqual([true, true, true, false, false, false])
     const a = splitPaths({ id: '1', name: 'n', mobile: 'm', detail: 'd', isDefault: true, consigneeAddressIdPath: '1,2,3', consigneeAddressPath: '省,市,区' })
-    expect([a.consigneeAddressIdPath, a.consigneeAddressPath]).toEqual([['1', '2', '3'], ['省', '市', '区']])
+    expect([a.consigneeAddressIdPath, a.consigneeAddressPath]).toEqual([
+      ['1', '2', '3'],
+      ['省', '市', '区'],
+    ])
   })
 })

@@ -123,4 +123,3 @@ export async function getContacts(): Promise<[true, ContactRecord[]] | [false, s
     return [false, '获取联系人失败']
   }
 }
-

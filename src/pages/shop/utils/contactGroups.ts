@@ -23,9 +23,7 @@ export const initialOf = headLetter
 
 /** Every non-empty number of every contact as one entry. */
 export function contactEntries(contacts: ContactRecord[]): ContactEntry[] {
-  return contacts.flatMap((c) =>
-    (c.phoneNumbers ?? []).filter((n) => n?.value).map((n) => ({ name: c.displayName || n.value, value: n.value })),
-  )
+  return contacts.flatMap((c) => (c.phoneNumbers ?? []).filter((n) => n?.value).map((n) => ({ name: c.displayName || n.value, value: n.value })))
 }
 
 /** Groups records by the pinyin initial of `key`: "A" … "Z", then "#"; each group sorted by `key`. */
@@ -35,9 +33,7 @@ export function getGroupByPinyin<T extends object>(records: T[] | undefined, key
   const marked = records.map((r) => ({ ...r, py: initialOf(text(r)) }))
   return LETTERS.map((letter) => ({
     letter,
-    data: marked
-      .filter((r) => r.py === (letter === '#' ? '' : letter))
-      .sort((a, b) => collator.compare(text(a), text(b))),
+    data: marked.filter((r) => r.py === (letter === '#' ? '' : letter)).sort((a, b) => collator.compare(text(a), text(b))),
   })).filter((g) => g.data.length > 0)
 }
 

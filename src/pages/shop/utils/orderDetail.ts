@@ -61,7 +61,9 @@ export function filmLines(specs: unknown): FilmLines | undefined {
     showVersion: text(f.showVersion),
     cinemaName: text(f.cinemaName),
     showName: text(f.showName),
-    seats: String(f.seatArr ?? '').split(',').filter(Boolean),
+    seats: String(f.seatArr ?? '')
+      .split(',')
+      .filter(Boolean),
   }
 }
 

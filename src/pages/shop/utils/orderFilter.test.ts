@@ -34,7 +34,12 @@ describe('list query', () => {
 
 describe('detail fields', () => {
   it('sums every item in fen for the goods total', () => {
-    expect(goodsTotal([{ goodsPrice: 0.1, num: 3 }, { goodsPrice: 19.9, num: 2 }])).toBe('40.10')
+    expect(
+      goodsTotal([
+        { goodsPrice: 0.1, num: 3 },
+        { goodsPrice: 19.9, num: 2 },
+      ]),
+    ).toBe('40.10')
     expect(goodsTotal([])).toBe('0.00')
   })
 

@@ -10,14 +10,86 @@ const SHIPPING_BANNER = '订单取消失败，商品正在出库中，请您耐�
 
 // status → title, count-down label, list buttons, and per isCancel 0 / 1 / absent: detail buttons and banner
 const TABLE: Record<(typeof STATUSES)[number], [string | undefined, string | undefined, string[], Array<[string[], string | undefined]>]> = {
-  UNPAID: ['待付款', '支付剩余', ['取消订单', '立即支付'], [[['取消订单', '付款'], undefined], [['取消订单', '付款'], undefined], [['取消订单', '付款'], undefined]]],
-  PAID: ['优选中', '优选剩余', ['订单详情'], [[['取消订单'], undefined], [[], MATCHING_BANNER], [[], undefined]]],
-  TAKE: ['优选中', '优选剩余', ['订单详情'], [[['取消订单'], undefined], [[], MATCHING_BANNER], [[], undefined]]],
-  UNDELIVERED: ['优选成功', '发货剩余', ['提醒发货'], [[['提醒发货'], undefined], [['提醒发货'], SHIPPING_BANNER], [['提醒发货'], undefined]]],
-  DELIVERED: ['待收货', '收货剩余', ['确认收货'], [[['确认收货'], undefined], [['确认收货'], undefined], [['确认收货'], undefined]]],
-  COMPLETED: ['已完成', undefined, ['订单详情'], [[[], undefined], [[], undefined], [[], undefined]]],
-  CANCELLED: ['已取消', undefined, [], [[[], undefined], [[], undefined], [[], undefined]]],
-  REFUNDING: [undefined, undefined, [], [[[], undefined], [[], undefined], [[], undefined]]],
+  UNPAID: [
+    '待付款',
+    '支付剩余',
+    ['取消订单', '立即支付'],
+    [
+      [['取消订单', '付款'], undefined],
+      [['取消订单', '付款'], undefined],
+      [['取消订单', '付款'], undefined],
+    ],
+  ],
+  PAID: [
+    '优选中',
+    '优选剩余',
+    ['订单详情'],
+    [
+      [['取消订单'], undefined],
+      [[], MATCHING_BANNER],
+      [[], undefined],
+    ],
+  ],
+  TAKE: [
+    '优选中',
+    '优选剩余',
+    ['订单详情'],
+    [
+      [['取消订单'], undefined],
+      [[], MATCHING_BANNER],
+      [[], undefined],
+    ],
+  ],
+  UNDELIVERED: [
+    '优选成功',
+    '发货剩余',
+    ['提醒发货'],
+    [
+      [['提醒发货'], undefined],
+      [['提醒发货'], SHIPPING_BANNER],
+      [['提醒发货'], undefined],
+    ],
+  ],
+  DELIVERED: [
+    '待收货',
+    '收货剩余',
+    ['确认收货'],
+    [
+      [['确认收货'], undefined],
+      [['确认收货'], undefined],
+      [['确认收货'], undefined],
+    ],
+  ],
+  COMPLETED: [
+    '已完成',
+    undefined,
+    ['订单详情'],
+    [
+      [[], undefined],
+      [[], undefined],
+      [[], undefined],
+    ],
+  ],
+  CANCELLED: [
+    '已取消',
+    undefined,
+    [],
+    [
+      [[], undefined],
+      [[], undefined],
+      [[], undefined],
+    ],
+  ],
+  REFUNDING: [
+    undefined,
+    undefined,
+    [],
+    [
+      [[], undefined],
+      [[], undefined],
+      [[], undefined],
+    ],
+  ],
 }
 
 const rows = STATUSES.flatMap((status) => CANCEL_FLAGS.map((isCancel, i) => ({ status, isCancel, expected: TABLE[status], i })))
@@ -79,7 +151,10 @@ describe('cash back and store by stage', () => {
         order: { orderStatus, isCancel: 0 },
         cashBackMoneyLow: 1,
         cashBackMoney: 4,
-        orderItems: [{ cashBackMoney: 3.5, cashBackZhuo: 0.35 }, { cashBackMoney: 9, cashBackZhuo: 9 }],
+        orderItems: [
+          { cashBackMoney: 3.5, cashBackZhuo: 0.35 },
+          { cashBackMoney: 9, cashBackZhuo: 9 },
+        ],
         buyStore: { id: 'b', storeName: '柚选官方旗舰店', storeLogo: '' },
         completedStore: { id: 'c', storeName: '老城鲜果铺', storeLogo: '' },
       }) as unknown as OrderDetailRecord
@@ -92,7 +167,7 @@ describe('cash back and store by stage', () => {
     expect(detailView('TAKE', 0).contact).toBe(false)
   })
 
-  it('offers the help centre\'s questions 1 to 4 as chips', () => {
+  it("offers the help centre's questions 1 to 4 as chips", () => {
     expect(HELP_LIST.map((q) => q.title)).toEqual(['下单后一直没发货？', '卖家超时未发货怎么办？', '物流异常怎么办？', '收到商品有问题怎么办？'])
     expect(HELP_LIST[0]!.img).toMatch(/\/static\/li-image\/order\/help4\.png$/)
   })

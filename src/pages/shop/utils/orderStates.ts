@@ -62,13 +62,11 @@ const ORDER_TIPS = {
   },
   shipping: {
     title: '商家承诺72小时内完成发货，超时赔偿违约金给您',
-    content:
-      '超时发货后，您可以选择继续等待商家发货或取消订单，等待商家发货并最终成交后，不影响您的返现收益；取消订单后，将关闭订单并退还您的支付金额到钱包。',
+    content: '超时发货后，您可以选择继续等待商家发货或取消订单，等待商家发货并最终成交后，不影响您的返现收益；取消订单后，将关闭订单并退还您的支付金额到钱包。',
   },
   receiving: {
     title: '买家需在倒计时完成前确认收货，如超时系统将默认买家已收货并自动确认收货',
-    content:
-      '实物订单自动确认收货时间为15天，虚拟订单自动确认收货时间为1天，订单完成后，系统将对订单进行核对，核对完成后，您的收益将自动存入您的钱包账户，请您耐心等待。',
+    content: '实物订单自动确认收货时间为15天，虚拟订单自动确认收货时间为1天，订单完成后，系统将对订单进行核对，核对完成后，您的收益将自动存入您的钱包账户，请您耐心等待。',
   },
 } satisfies Record<string, PopupTexts>
 
@@ -230,16 +228,10 @@ type Split = [string, string]
 const split = (amount: unknown): Split => goodsFormatPrice(amount) ?? ['0', '00']
 const isZero = (amount: unknown) => (yuanToFen(amount) ?? 0) === 0
 
-export type CashBackView =
-  | { form: 'range'; low?: Split; high: Split }
-  | { form: 'settled'; money: Split; zhuo?: Split }
-  | { form: 'none' }
+export type CashBackView = { form: 'range'; low?: Split; high: Split } | { form: 'settled'; money: Split; zhuo?: Split } | { form: 'none' }
 
 /** The cash-back line of a form: the range (low end left out when 0), the settled amount (岚铢 part left out when 0), or none. */
-export function cashBackView(
-  form: CashBackForm,
-  amounts: { cashBackMoneyLow?: unknown; cashBackMoney?: unknown; cashBackZhuo?: unknown },
-): CashBackView {
+export function cashBackView(form: CashBackForm, amounts: { cashBackMoneyLow?: unknown; cashBackMoney?: unknown; cashBackZhuo?: unknown }): CashBackView {
   if (form === 'range') return { form, low: isZero(amounts.cashBackMoneyLow) ? undefined : split(amounts.cashBackMoneyLow), high: split(amounts.cashBackMoney) }
   if (form === 'settled') return { form, money: split(amounts.cashBackMoney), zhuo: isZero(amounts.cashBackZhuo) ? undefined : split(amounts.cashBackZhuo) }
   return { form: 'none' }

@@ -59,10 +59,7 @@ export function useHomeLoads() {
     // the feeds' tabs are drawn in a task of their own: one long task would hold the first frame
     await nextTask()
     if (!isCurrent()) return
-    categories.value = [
-      FEATURED,
-      ...list.filter((c) => String(c.id).trim() !== HIDDEN_CATEGORY).map((c) => ({ id: c.id, name: c.name, channelType: '' })),
-    ]
+    categories.value = [FEATURED, ...list.filter((c) => String(c.id).trim() !== HIDDEN_CATEGORY).map((c) => ({ id: c.id, name: c.name, channelType: '' }))]
   }
 
   async function loadRecommend(): Promise<void> {

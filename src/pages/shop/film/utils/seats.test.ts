@@ -16,7 +16,10 @@ const seat = (rowId: number | string, columnId: number | string, extra: Partial<
 })
 
 const build = (seats: SeatEntry[], extra: { areaPrice?: object[]; cutOff?: boolean; boxWidth?: number } = {}) =>
-  buildSeatMap({ seatMap: seats, areaPrice: (extra.areaPrice ?? [{ area: '1', price: 3500 }]) as never }, { showPrice: 2990, boxWidth: extra.boxWidth ?? 375, cutOff: extra.cutOff ?? false })!
+  buildSeatMap(
+    { seatMap: seats, areaPrice: (extra.areaPrice ?? [{ area: '1', price: 3500 }]) as never },
+    { showPrice: 2990, boxWidth: extra.boxWidth ?? 375, cutOff: extra.cutOff ?? false },
+  )!
 
 /** One row: singles at columns 1-4, a couple at 5-6, a sold seat at 7. */
 function hall(): SeatMap {
@@ -67,7 +70,12 @@ describe('grid build', () => {
   })
 
   it('matches areas by value, the last equal one winning; an unmatched area has no class and no price', () => {
-    const map = build([seat(1, 1, { area: 2 }), seat(1, 2, { area: '9' })], { areaPrice: [{ area: '2', price: 1 }, { area: 2, price: 2 }] })
+    const map = build([seat(1, 1, { area: 2 }), seat(1, 2, { area: '9' })], {
+      areaPrice: [
+        { area: '2', price: 1 },
+        { area: 2, price: 2 },
+      ],
+    })
     expect(map.seatArray[0]![1]).toMatchObject({ ticketType: 1, Price: 2 })
     expect(map.seatArray[0]![2]).toMatchObject({ ticketType: -1, Price: 0 })
     expect(seatPicture(map.seatArray[0]![2]!)).toBe('')
@@ -141,8 +149,14 @@ describe('seat choice', () => {
     const released = handleChooseSeat(map.seatArray, three.optArr, 0, 3, map.seatArray[0]![3]!, RULES)
     const couple = handleChooseSeat(map.seatArray, released.optArr, 0, 6, map.seatArray[0]![6]!, RULES)
     expect(couple.optArr.map((s) => s.SeatCode)).toEqual(['s1-1', 's1-2', 's1-6', 's1-5'])
-    expect(couple.changed).toEqual([[0, 6], [0, 5]])
-    expect(couple.optArr.slice(2).map((s) => [s.rowIndex, s.colIndex])).toEqual([[0, 6], [0, 5]])
+    expect(couple.changed).toEqual([
+      [0, 6],
+      [0, 5],
+    ])
+    expect(couple.optArr.slice(2).map((s) => [s.rowIndex, s.colIndex])).toEqual([
+      [0, 6],
+      [0, 5],
+    ])
   })
 
   it.each([

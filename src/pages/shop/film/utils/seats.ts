@@ -217,7 +217,11 @@ export interface LegendEntry {
 
 /** The legend: each price area, then sold and chosen; inside the cut-off only "不可选" and "已购". */
 export function legendOf(map: Pick<SeatMap, 'seaTypeList' | 'cutOff'>): LegendEntry[] {
-  if (map.cutOff) return [{ picture: 'movie_2.png', label: '不可选' }, { picture: 'bought.png', label: '已购' }]
+  if (map.cutOff)
+    return [
+      { picture: 'movie_2.png', label: '不可选' },
+      { picture: 'bought.png', label: '已购' },
+    ]
   return [
     ...map.seaTypeList.map((a, k) => ({ picture: `movie_${k}.png`, priceFen: Number(a.price) || 0 })),
     { picture: 'bought.png', label: '已购' },
@@ -289,7 +293,13 @@ export function handleChooseSeat(grid: SeatCell[][], optArr: readonly SeatCell[]
   const [pc, other] = partner
   Object.assign(cell, { rowIndex: row, colIndex: col, type: CHOSEN })
   Object.assign(other, { rowIndex: row, colIndex: pc, type: CHOSEN })
-  return { optArr: getOptArr(getOptArr(optArr, cell, 1), other, 1), changed: [[row, col], [row, pc]] }
+  return {
+    optArr: getOptArr(getOptArr(optArr, cell, 1), other, 1),
+    changed: [
+      [row, col],
+      [row, pc],
+    ],
+  }
 }
 
 /** The sum of the chosen seats' prices in fen. */

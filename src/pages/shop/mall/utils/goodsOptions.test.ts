@@ -19,10 +19,15 @@ describe('purchase sheet options', () => {
       ['颜色', ['红', '灰']],
       ['规格', ['单件', '两件装']],
     ])
-    expect(specGroups([{ skuId: 'x', specName: '', specValue: '1' }, { specName: 'n', specValue: 'v' }])).toEqual([])
+    expect(
+      specGroups([
+        { skuId: 'x', specName: '', specValue: '1' },
+        { specName: 'n', specValue: 'v' },
+      ]),
+    ).toEqual([])
   })
 
-  it('starts on the detail\'s own SKU and reports it with its spec text', () => {
+  it("starts on the detail's own SKU and reports it with its spec text", () => {
     const selected = selectionOf(specs, groups, 'b')
     expect(selected).toEqual(['红', '两件装'])
     expect(skuOf(specs, groups, selected)).toMatchObject({ skuId: 'b', price: 18, spec: { specName: '颜色/规格', specValue: '红/两件装' } })
