@@ -286,7 +286,7 @@ test('what opens over a page has no serious finding either: a sheet, a menu, a p
   }
   const top = (route: string) => pageOf(page, route.slice(1))
 
-  // the goods detail's specification sheet, with its close icon
+  // the goods detail's SKU sheet, with its close icon
   const detail = '/pages/shop/mall/mallDetail'
   await over(detail, () => top(detail).locator('.detail__buy').tap(), '.popup-goods', 'goods-sheet')
   // the film detail's district menu over its overlay

@@ -75,7 +75,7 @@ test('the keyboard opens a quick entry and a goods from the home tab, reaches �
     result: [{ id: 1, position: '1', imgOssUrl: data.banners[0]!.imgOssUrl, skipUrl: `/pages/shop/order/payment?order_sn=${RECHARGE.tradeSn}` }],
   })
   await road.pastSplash()
-  // signed in: the goods detail's 立即购买 opens the specification sheet, the cashier shows the trade
+  // signed in: the goods detail's 立即购买 opens the SKU sheet, the cashier shows the trade
   await signInFromMe(road, BUYER.mobile)
   await page.locator('.fw-tabbar').getByText('首页', { exact: true }).tap()
   await waitForPage(page, HOME)
