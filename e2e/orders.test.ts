@@ -171,6 +171,8 @@ test('a recharge order with service vouchers, and the earlier detail pages from 
   // the preview takes the back key, the app's (Escape) and the browser's: the detail stays under it
   const viewer = page.locator('.van-image-preview')
   for (const backKey of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+    // a person's next tap on the thumb, not one of the burst that closed the preview
+    await guardOpen(recharge.locator('.account__thumb'))
     await recharge.locator('.account__thumb').first().tap()
     await viewer.waitFor()
     await quiet()
